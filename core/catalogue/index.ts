@@ -1,0 +1,9 @@
+export { MODULE_IDS, isModuleId, type ModuleId } from './moduleId';
+export {
+  MODULES,
+  availableModules,
+  enabledModuleIds,
+  isModuleOn,
+  type ModuleChoices,
+  type TrackedModule,
+} from './modules';

@@ -1,0 +1,2 @@
+export { PROMPTS, selectPrompts, type ConversationPrompt, type PromptContext } from './prompts';
+export { greeting } from './greeting';

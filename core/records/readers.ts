@@ -1,0 +1,270 @@
+import {
+  ACTIVITY_PATTERNS,
+  CONTAINER_QUESTIONS,
+  CONTAINER_SIZE_WORDS,
+  CONTAINER_WORDS,
+  GENERAL_WATER_QUESTION,
+  GENERAL_WATER_SIZES_ML,
+  HYDRATION_BASIS,
+  MEAL_WORDS,
+  STEPS_LABEL,
+  type Container,
+} from './clauseWords';
+import {
+  NUMBER_PATTERN,
+  VOLUME_UNIT_PATTERN,
+  durationInMinutes,
+  isApproximate,
+  parseQuantity,
+  safeWhole,
+  volumeInMl,
+} from './quantity';
+import { alternatives, wholeWords } from './text';
+import type {
+  Clarification,
+  HydrationItem,
+  InterpretOptions,
+  MealSlot,
+  MovementItem,
+  SleepQuality,
+  Unidentified,
+} from './vocabulary';
+
+const SLEEP_NEGATORS = wholeWords([
+  "didn't",
+  'didnt',
+  'did not',
+  "couldn't",
+  'couldnt',
+  'could not',
+  'barely',
+  'hardly',
+  'not',
+]);
+const SLEEP_VERB = wholeWords(['slept', 'sleep']);
+const SLEEP_VERBS = wholeWords(['sleep', 'slept'], 'g');
+const BAD_SLEEP_WORDS = wholeWords(
+  [
+    'badly',
+    'poorly',
+    'terribly',
+    'awful',
+    'rough',
+    'restless',
+    'not well',
+    'not very well',
+    'not great',
+  ],
+  'g',
+);
+const INSOMNIA = wholeWords(['insomnia']);
+const BAD_NIGHT = new RegExp(
+  `\\b(?:${alternatives(['bad', 'terrible', 'awful', 'rough', 'poor', 'broken'])}) (?:night|sleep)\\b`,
+);
+const FAIR_SLEEP = wholeWords(['ok', 'okay', 'alright', 'fine', 'so-so', 'average', 'not bad']);
+const GOOD_SLEEP = wholeWords([
+  'well',
+  'great',
+  'good',
+  'soundly',
+  'brilliantly',
+  'deeply',
+  'like a log',
+]);
+
+/** Whether `later` occurs anywhere after the end of the first match of `first`. */
+function followedBy(text: string, first: RegExp, later: RegExp): boolean {
+  const match = first.exec(text);
+  if (!match) return false;
+  later.lastIndex = match.index + match[0].length;
+  return later.test(text);
+}
+
+export function sleepQuality(test: string): SleepQuality | null {
+  if (
+    followedBy(test, SLEEP_NEGATORS, SLEEP_VERBS) ||
+    followedBy(test, SLEEP_VERB, BAD_SLEEP_WORDS) ||
+    INSOMNIA.test(test) ||
+    BAD_NIGHT.test(test)
+  ) {
+    return 'poor';
+  }
+  if (FAIR_SLEEP.test(test)) return 'fair';
+  if (GOOD_SLEEP.test(test)) return 'good';
+  return null;
+}
+
+/** A run of digits and commas not inside a longer one, then "steps". */
+const STEP_RUN = /(?<![\d,])([\d,]+)\s*steps\b/g;
+const ACTIVITY_TESTS = ACTIVITY_PATTERNS.map((rule) => ({ rule, pattern: wholeWords(rule.words) }));
+
+/** Where a digit after a word boundary first stands in a run of digits and commas, or -1. */
+function firstStepDigit(run: string, before: string): number {
+  if (/\d/.test(run[0]!) && !/\w/.test(before)) return 0;
+  const comma = run.search(/,\d/);
+  return comma < 0 ? -1 : comma + 1;
+}
+
+/**
+ * The step count: the first place where, after a word boundary, a digit is followed by further
+ * digits and commas and the word "steps". Each run of digits and commas is scanned once.
+ */
+function stepCount(test: string): number | null {
+  STEP_RUN.lastIndex = 0;
+  for (let match = STEP_RUN.exec(test); match; match = STEP_RUN.exec(test)) {
+    const run = match[1]!;
+    const start = firstStepDigit(run, match.index > 0 ? test[match.index - 1]! : '');
+    if (start >= 0) {
+      const steps = Number(run.slice(start).replace(/,/g, ''));
+      return Number.isSafeInteger(steps) ? steps : null;
+    }
+  }
+  return null;
+}
+
+export function readMovement(test: string, clause: string): Unidentified<MovementItem> | null {
+  const steps = stepCount(test);
+  const rule = ACTIVITY_TESTS.find((a) => a.pattern.test(test))?.rule;
+  if (!rule && steps === null) return null;
+  const approximate = isApproximate(test);
+  return {
+    module: 'movement',
+    sourceText: clause,
+    activity: rule?.activity ?? 'walk',
+    label: rule?.label ?? STEPS_LABEL,
+    durationMinutes: durationInMinutes(test),
+    steps,
+    isEstimate: approximate,
+    provenance: approximate ? 'user_estimate' : 'manual',
+    confidence: rule ? 'high' : 'medium',
+  };
+}
+
+const CONTAINER = new RegExp(
+  `(?:\\b${NUMBER_PATTERN}\\s+)?(?:(?:${alternatives(CONTAINER_SIZE_WORDS)}) )?(${alternatives(CONTAINER_WORDS)})\\b`,
+);
+
+export interface ContainerReading {
+  container: Container;
+  count: number;
+}
+
+export function readContainer(test: string): ContainerReading | null {
+  const match = CONTAINER.exec(test);
+  if (!match) return null;
+  const word = match[2]!;
+  const container = CONTAINER_QUESTIONS.find((q) => word.startsWith(q.container))!.container;
+  return { container, count: parseQuantity(match[1]) ?? 1 };
+}
+
+const HALF_LITRE = wholeWords(['half litre', 'half a litre', 'half liter', 'half a liter']);
+const STATED_VOLUME = new RegExp(`\\b${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`);
+
+function statedVolume(test: string): number | null {
+  const match = STATED_VOLUME.exec(test);
+  if (!match) return null;
+  const amount = parseQuantity(match[1]);
+  return amount === null ? null : volumeInMl(amount, match[2]!);
+}
+
+function optionLabel(count: number, sizeMl: number): string {
+  return count === 1 ? `${sizeMl} ml` : `${count} × ${sizeMl} ml`;
+}
+
+function containerQuestion(container: Container, given: number): Clarification {
+  const { question, sizesMl } = CONTAINER_QUESTIONS.find((q) => q.container === container)!;
+  const values = sizesMl.map((size) => safeWhole(size * given));
+  const count = values.every((v) => v !== null) ? given : 1;
+  return {
+    question: count === 1 ? question : `${question} (You mentioned ${count}.)`,
+    options: sizesMl.map((size) => ({
+      label: optionLabel(count, size),
+      value: safeWhole(size * count)!,
+      unitMl: size,
+    })),
+    ...(container === 'bottle' ? { rememberAs: 'hydration_container_ml' as const } : {}),
+  };
+}
+
+const GENERAL_QUESTION: Clarification = {
+  question: GENERAL_WATER_QUESTION,
+  options: GENERAL_WATER_SIZES_ML.map((size) => ({ label: `${size} ml`, value: size })),
+};
+
+export function readHydration(
+  test: string,
+  clause: string,
+  options: InterpretOptions,
+): Unidentified<HydrationItem> {
+  const approximate = isApproximate(test);
+  const said = { module: 'hydration' as const, sourceText: clause };
+  const told = {
+    isEstimate: approximate,
+    provenance: approximate ? ('user_estimate' as const) : ('manual' as const),
+    confidence: 'high' as const,
+  };
+  if (HALF_LITRE.test(test)) {
+    return {
+      ...said,
+      ...told,
+      amountMl: 500,
+      basis: approximate ? HYDRATION_BASIS.halfLitreApproximate : HYDRATION_BASIS.halfLitre,
+    };
+  }
+  const stated = statedVolume(test);
+  if (stated !== null) {
+    return {
+      ...said,
+      ...told,
+      amountMl: stated,
+      basis: approximate ? HYDRATION_BASIS.statedApproximate : HYDRATION_BASIS.stated,
+    };
+  }
+  const found = readContainer(test);
+  const usual = options.preferredContainerMl;
+  if (found?.container === 'bottle' && typeof usual === 'number' && usual > 0) {
+    const amountMl = safeWhole(found.count * usual);
+    if (amountMl !== null) {
+      return {
+        ...said,
+        amountMl,
+        isEstimate: true,
+        provenance: 'user_estimate',
+        confidence: 'medium',
+        basis: HYDRATION_BASIS.usualBottle,
+      };
+    }
+  }
+  return {
+    ...said,
+    amountMl: null,
+    isEstimate: true,
+    provenance: 'user_estimate',
+    confidence: 'low',
+    basis: HYDRATION_BASIS.needed,
+    clarification: found ? containerQuestion(found.container, found.count) : GENERAL_QUESTION,
+  };
+}
+
+const LEADING_VERB =
+  /^(?:(?:and|so|but|also|then) )?(?:(?:i|i['’]ve|i have) )?(?:just )?(?:also )?(?:had|have|ate|eaten|drank|drunk|grabbed|got)(?: (a|an|some))?\b\s*/i;
+const MEAL_PHRASE = /\b(?:for|at) (?:breakfast|lunch|dinner|supper|a snack|snack)\b/i;
+const MEAL_WAS = /^(?:breakfast|lunch|dinner|supper|snack) (?:was|were)\b/i;
+
+/** The clause without its leading eating verb and its meal phrase, in the user's characters. */
+export function cleanFood(clause: string): string {
+  return clause
+    .replace(LEADING_VERB, (_whole, article?: string) => (article ? `${article} ` : ''))
+    .replace(MEAL_PHRASE, '')
+    .replace(MEAL_WAS, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const MEAL = new RegExp(`\\b(${alternatives(MEAL_WORDS.map(([w]) => w))})\\b`);
+const MEAL_SLOT_OF = new Map<string, MealSlot>(MEAL_WORDS);
+
+export function mealSlot(test: string): MealSlot | null {
+  const match = MEAL.exec(test);
+  return match ? (MEAL_SLOT_OF.get(match[1]!) ?? null) : null;
+}

@@ -1,0 +1,45 @@
+import { createClient, processLock, type SupabaseClient } from '@supabase/supabase-js';
+
+/** The fixed start of every publishable key; secret keys start differently. */
+export const PUBLISHABLE_KEY_PREFIX = 'sb_publishable_';
+
+const ADDRESS_FORMS = [
+  /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?\/?$/i,
+  /^https:\/\/[a-z0-9.-]+\/?$/i,
+] as const;
+
+export const BACKEND_AUTH_SETTINGS = {
+  autoRefreshToken: true,
+  flowType: 'pkce',
+  detectSessionInUrl: true,
+  lock: processLock,
+  persistSession: true,
+} as const;
+
+export interface BackendSettings {
+  url: string;
+  key: string;
+}
+
+/** The trimmed address and key when both are usable, otherwise null. */
+export function backendSettings(
+  address: string | undefined,
+  key: string | undefined,
+): BackendSettings | null {
+  const url = (address ?? '').trim();
+  const trimmedKey = (key ?? '').trim();
+  if (!ADDRESS_FORMS.some((form) => form.test(url))) return null;
+  if (!trimmedKey.startsWith(PUBLISHABLE_KEY_PREFIX)) return null;
+  return { url, key: trimmedKey };
+}
+
+/** The backend client for the build's address and key, or null when either is unusable. */
+export function createBackendClient(
+  address: string | undefined,
+  key: string | undefined,
+): SupabaseClient | null {
+  const settings = backendSettings(address, key);
+  return settings
+    ? createClient(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
+    : null;
+}

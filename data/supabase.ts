@@ -1,0 +1,21 @@
+import { exchangeCodeFromAddress } from './authRedirect';
+import { createBackendClient } from './backendConfig';
+
+/** The one backend client of the page, or null when the build has no usable address and key. */
+export const supabase = createBackendClient(
+  process.env.EXPO_PUBLIC_SUPABASE_URL,
+  process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
+);
+
+/** Completes a sign-in from the `code` in a return address; true when the exchange worked. */
+export function exchangeAuthCode(url: string): Promise<boolean> {
+  return exchangeCodeFromAddress(supabase, url);
+}
+
+/**
+ * Where a platform starts watching session refreshes. On the web the client's own timer does
+ * the work, so nothing is started and there is nothing to stop.
+ */
+export function watchSessionRefresh(): (() => void) | undefined {
+  return undefined;
+}

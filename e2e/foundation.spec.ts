@@ -1,0 +1,152 @@
+import { chromium } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildUrl, findChromium } from './env';
+import { expectNoProblems, expect, test } from './fixtures';
+
+const SECURITY_HEADERS = [
+  'content-security-policy',
+  'permissions-policy',
+  'x-content-type-options',
+  'referrer-policy',
+  'cross-origin-opener-policy',
+];
+
+test.describe('the page', () => {
+  for (const path of ['/', '/units']) {
+    test(`${path} loads cleanly and stays on this machine`, async ({ page, problems }) => {
+      await page.goto(path);
+      await expect(page.locator('#root')).not.toBeEmpty();
+      await page.waitForLoadState('networkidle');
+      expectNoProblems(problems);
+    });
+  }
+
+  test('carries the hosting headers', async ({ page, request }) => {
+    const response = await page.goto('/');
+    const headers = response!.headers();
+    for (const name of SECURITY_HEADERS) expect(headers[name], name).toBeTruthy();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(headers['content-security-policy']).toMatch(
+      /connect-src 'self' http:\/\/127\.0\.0\.1:\d+ ws:/,
+    );
+    expect(headers['permissions-policy']).toBe(
+      'camera=(self), microphone=(self), geolocation=(), payment=(), usb=(), interest-cohort=()',
+    );
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    // Served over plain HTTP here: the HTTPS-only header stays out.
+    expect(headers['strict-transport-security']).toBeUndefined();
+
+    const script = await page.locator('script[src]').first().getAttribute('src');
+    const scriptResponse = await request.get(script!);
+    expect(scriptResponse.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('describes itself', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('NEVARI');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Your personal health and wellbeing companion.',
+    );
+    const themes = await page
+      .locator('meta[name="theme-color"]')
+      .evaluateAll((metas) => metas.map((m) => m.getAttribute('content')));
+    expect(themes).toEqual(['#F3FAFD', '#06131A']);
+    expect(await page.locator('meta[name="description"]').count()).toBe(1);
+    await expect(
+      page.locator('meta[name="apple-mobile-web-app-status-bar-style"]'),
+    ).toHaveAttribute('content', 'black-translucent');
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /viewport-fit=cover/,
+    );
+    expect(await page.locator('noscript').innerHTML()).toContain('NEVARI needs JavaScript');
+    const defer = await page
+      .locator('script[src]')
+      .evaluateAll((s) => s.map((x) => x.hasAttribute('defer')));
+    expect(defer.length).toBeGreaterThan(0);
+    expect(defer.every(Boolean)).toBe(true);
+  });
+
+  test('colours the body for the colour scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    const dark = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await page.emulateMedia({ colorScheme: 'light' });
+    const light = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect([light, dark]).toEqual(['rgb(243, 250, 253)', 'rgb(6, 19, 26)']);
+  });
+});
+
+test.describe('the installable app', () => {
+  test('the manifest is installable and its icons load', async ({ page, request }) => {
+    await page.goto('/');
+    const manifestResponse = await request.get('/manifest.webmanifest');
+    const manifest = await manifestResponse.json();
+    expect(manifest).toMatchObject({
+      name: 'NEVARI',
+      short_name: 'NEVARI',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#06131A',
+      theme_color: '#06131A',
+      lang: 'en-GB',
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const response = await request.get(icon.src);
+      expect(response.status(), icon.src).toBe(200);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+    // Installability is judged only outside incognito, so this check opens a real profile.
+    const profile = await mkdtemp(join(tmpdir(), 'nevari-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const installed = await context.newPage();
+      await installed.goto(`${buildUrl('main')}/`);
+      const session = await context.newCDPSession(installed);
+      await expect
+        .poll(async () => {
+          const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+          return installabilityErrors;
+        })
+        .toEqual([]);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('route scripts', () => {
+  test('a route’s script loads only when that route is opened', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const chunk = (name: string) =>
+      scripts.some((s) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(s));
+    expect(chunk('gallery')).toBe(false);
+    await page.goto('/gallery');
+    await page.waitForLoadState('networkidle');
+    expect(chunk('gallery')).toBe(true);
+  });
+});

@@ -1,0 +1,66 @@
+// Browser tests run in Debian's Chromium against the exported builds, served by scripts/serve.ts
+// exactly as they are deployed, and against the local backend. `npm test` builds them first;
+// to run alone: `npx tsx scripts/test.ts --only e2e` (builds, then runs), or after a build,
+// `npx playwright test e2e/some.spec.ts`.
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+
+import { BACKEND_PORT, BUILDS, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from './e2e/env';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(CHROMIUM_MISSING);
+
+const servers = Object.values(BUILDS).map(({ dir, port }) => ({
+  command: `npx tsx scripts/serve.ts --dir ${dir} --port ${port}`,
+  url: `http://127.0.0.1:${port}/manifest.webmanifest`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+}));
+
+const backend = existsSync('devserver/main.ts')
+  ? [
+      {
+        command: 'npx tsx devserver/main.ts',
+        url: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/health`,
+        reuseExistingServer: false,
+        timeout: 120_000,
+        env: {
+          NEVARI_BACKEND_PORT: String(BACKEND_PORT),
+          NEVARI_BACKEND_DATA: `.data/e2e-${process.pid}`,
+          NEVARI_BACKEND_FRESH: '1',
+          NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
+          NEVARI_ALLOWED_ORIGINS: Object.values(BUILDS)
+            .map(({ port }) => `http://127.0.0.1:${port}`)
+            .join(','),
+        },
+      },
+    ]
+  : [];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${BUILDS.main.port}`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [...servers, ...backend],
+});

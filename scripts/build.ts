@@ -1,0 +1,38 @@
+// Exports the web build and writes its hosting headers for the backend it was given.
+import { spawnSync } from 'node:child_process';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { renderHeaders } from './headers';
+
+export type Env = Record<string, string | undefined>;
+
+export async function build(options: { outDir: string; env?: Env }): Promise<void> {
+  const outDir = resolve(options.outDir);
+  const env: Env = {
+    ...process.env,
+    ...options.env,
+    EXPO_PUBLIC_FOLDER: 'web',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    { env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  const template = await readFile(join('web', '_headers'), 'utf8');
+  await writeFile(join(outDir, '_headers'), renderHeaders(template, env.EXPO_PUBLIC_SUPABASE_URL));
+  // The drawing the icons are made from is a source, not part of the site.
+  await rm(join(outDir, 'icon.svg'), { force: true });
+}
+
+if (require.main === module) {
+  const index = process.argv.indexOf('--out');
+  const outDir = index >= 0 ? (process.argv[index + 1] ?? 'dist') : 'dist';
+  build({ outDir }).catch((error: unknown) => {
+    console.error(`Build failed: ${(error as Error).message}`);
+    process.exit(1);
+  });
+}
