@@ -21,7 +21,7 @@ function uuidFromBytes(bytes: Uint8Array): string {
  * A random UUID for every id the device makes. `randomUUID` only exists in secure contexts
  * (HTTPS or localhost), so pages opened from any other address fall back to random bytes.
  */
-export function newId(source: RandomSource | undefined = globalThis.crypto): string {
+export function newId(source: RandomSource | null = globalThis.crypto ?? null): string {
   if (!source) throw new Error('This device offers no source of random ids.');
   if (typeof source.randomUUID === 'function') return source.randomUUID();
   return uuidFromBytes(source.getRandomValues(new Uint8Array(16)));

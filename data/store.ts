@@ -3,7 +3,7 @@ import type { CycleContext } from '../core/insights/cycle';
 import type { ReflectionMode } from '../core/insights/reflections';
 import type { ConfirmRow } from '../core/records/readiness';
 import type { Provenance, SleepQuality } from '../core/records/vocabulary';
-import type { UnitPreferences } from '../core/units';
+import type { HeightUnit, UnitPreferences, WeightUnit } from '../core/units';
 
 /** The totals of today's local calendar day (last night's for sleep). */
 export interface TodaySummary {
@@ -56,7 +56,7 @@ export interface BodyMeasurement {
   kind: MeasurementKind;
   /** Kilograms for weight, centimetres for height. */
   value: number;
-  entered_unit: string;
+  entered_unit: HeightUnit | WeightUnit;
   measured_at: string;
 }
 
@@ -64,7 +64,7 @@ export interface NewBodyMeasurement {
   id: string;
   kind: MeasurementKind;
   value: number;
-  enteredUnit: string;
+  enteredUnit: HeightUnit | WeightUnit;
 }
 
 export interface CyclePeriod {

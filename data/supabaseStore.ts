@@ -42,7 +42,7 @@ export const EXPORT_ORDER: Readonly<Record<string, readonly string[]>> = {
   child_notes: ['id'],
   social_posts: ['id'],
   social_reports: ['id'],
-  social_blocks: ['id'],
+  social_blocks: ['blocker_id', 'blocked_id'],
 };
 
 const UNIT_COLUMNS: readonly (readonly [keyof UnitPreferences, string])[] = [

@@ -1,5 +1,28 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AccessProvider } from '../data/access';
+import { UnitsProvider } from '../data/units';
+import { useTheme } from '../design/theme';
+
+function ThemedStack() {
+  const theme = useTheme();
+  return (
+    <>
+      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.ambient.base } }}
+      />
+    </>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AccessProvider>
+      <UnitsProvider>
+        <ThemedStack />
+      </UnitsProvider>
+    </AccessProvider>
+  );
 }

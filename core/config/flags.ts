@@ -89,14 +89,14 @@ export function resolveFlags(flagList = '', preview = false): FeatureFlags {
   const resolved = {} as Record<FlagName, boolean>;
   for (const name of FLAG_NAMES) resolved[name] = FLAGS[name].default;
 
-  const pieces = flagList
+  const tokens = flagList
     .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+    .map((token) => token.trim())
+    .filter((token) => token !== '');
 
-  for (const piece of pieces) {
-    const on = !piece.startsWith('-');
-    const name = on ? piece : piece.slice(1);
+  for (const token of tokens) {
+    const on = !token.startsWith('-');
+    const name = on ? token : token.slice(1);
     if (!isFlagName(name)) continue;
     if (on && FLAGS[name].locked) continue;
     resolved[name] = on;

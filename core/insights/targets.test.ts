@@ -78,7 +78,10 @@ describe('resolveTarget', () => {
       ],
     ],
     ['a target of the tier in another unit', [target({ id: 'x' }), target({ unit: 'mg' })]],
-    ['an expired target whose end is before its start', [target({}), target({ startsAt: 5, endsAt: 2 })]],
+    [
+      'an expired target whose end is before its start',
+      [target({}), target({ startsAt: 5, endsAt: 2 })],
+    ],
     ['a start that is not a number', [target({}), target({ startsAt: NaN, source: 'clinical' })]],
     ['an end that is not finite', [target({ endsAt: Infinity })]],
     ['a blank evidence version', [target({ evidenceVersion: '  ' })]],

@@ -44,7 +44,8 @@ export type TargetResolution =
 const REVIEW: TargetResolution = { status: 'review' };
 const UNKNOWN: TargetResolution = { status: 'unknown' };
 
-const isGiven = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+const isGiven = <T>(value: T | null | undefined): value is T =>
+  value !== null && value !== undefined;
 
 const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
 

@@ -1,6 +1,7 @@
 import {
   ACTIVITY_PATTERNS,
   CONTAINER_QUESTIONS,
+  type ActivityRule,
   CONTAINER_SIZE_WORDS,
   CONTAINER_WORDS,
   GENERAL_WATER_QUESTION,
@@ -19,7 +20,7 @@ import {
   safeWhole,
   volumeInMl,
 } from './quantity';
-import { alternatives, wholeWords } from './text';
+import { alternatives, collapseWhitespace, wholeWords } from './text';
 import type {
   Clarification,
   HydrationItem,
@@ -98,6 +99,16 @@ export function sleepQuality(test: string): SleepQuality | null {
 const STEP_RUN = /(?<![\d,])([\d,]+)\s*steps\b/g;
 const ACTIVITY_TESTS = ACTIVITY_PATTERNS.map((rule) => ({ rule, pattern: wholeWords(rule.words) }));
 
+/** Any word that a movement item needs. */
+const MOVEMENT = new RegExp(
+  `\\b(?:${alternatives(ACTIVITY_PATTERNS.flatMap((rule) => rule.words))})\\b|steps\\b`,
+);
+
+function activityRule(test: string): ActivityRule | undefined {
+  for (const { rule, pattern } of ACTIVITY_TESTS) if (pattern.test(test)) return rule;
+  return undefined;
+}
+
 /** Where a digit after a word boundary first stands in a run of digits and commas, or -1. */
 function firstStepDigit(run: string, before: string): number {
   if (/\d/.test(run[0]!) && !/\w/.test(before)) return 0;
@@ -123,8 +134,9 @@ function stepCount(test: string): number | null {
 }
 
 export function readMovement(test: string, clause: string): Unidentified<MovementItem> | null {
+  if (!MOVEMENT.test(test)) return null;
   const steps = stepCount(test);
-  const rule = ACTIVITY_TESTS.find((a) => a.pattern.test(test))?.rule;
+  const rule = activityRule(test);
   if (!rule && steps === null) return null;
   const approximate = isApproximate(test);
   return {
@@ -173,23 +185,43 @@ function optionLabel(count: number, sizeMl: number): string {
 
 function containerQuestion(container: Container, given: number): Clarification {
   const { question, sizesMl } = CONTAINER_QUESTIONS.find((q) => q.container === container)!;
-  const values = sizesMl.map((size) => safeWhole(size * given));
-  const count = values.every((v) => v !== null) ? given : 1;
-  return {
+  const count = sizesMl.every((size) => safeWhole(size * given) !== null) ? given : 1;
+  const clarification: Clarification = {
     question: count === 1 ? question : `${question} (You mentioned ${count}.)`,
     options: sizesMl.map((size) => ({
       label: optionLabel(count, size),
       value: safeWhole(size * count)!,
       unitMl: size,
     })),
-    ...(container === 'bottle' ? { rememberAs: 'hydration_container_ml' as const } : {}),
+  };
+  if (container === 'bottle') clarification.rememberAs = 'hydration_container_ml';
+  return clarification;
+}
+
+function generalQuestion(): Clarification {
+  return {
+    question: GENERAL_WATER_QUESTION,
+    options: GENERAL_WATER_SIZES_ML.map((size) => ({ label: `${size} ml`, value: size })),
   };
 }
 
-const GENERAL_QUESTION: Clarification = {
-  question: GENERAL_WATER_QUESTION,
-  options: GENERAL_WATER_SIZES_ML.map((size) => ({ label: `${size} ml`, value: size })),
-};
+/** A water item told by the user: half a litre or a stated amount. */
+function toldAmount(
+  clause: string,
+  amountMl: number,
+  approximate: boolean,
+  basis: string,
+): Unidentified<HydrationItem> {
+  return {
+    module: 'hydration',
+    sourceText: clause,
+    amountMl,
+    isEstimate: approximate,
+    basis,
+    provenance: approximate ? 'user_estimate' : 'manual',
+    confidence: 'high',
+  };
+}
 
 export function readHydration(
   test: string,
@@ -197,52 +229,41 @@ export function readHydration(
   options: InterpretOptions,
 ): Unidentified<HydrationItem> {
   const approximate = isApproximate(test);
-  const said = { module: 'hydration' as const, sourceText: clause };
-  const told = {
-    isEstimate: approximate,
-    provenance: approximate ? ('user_estimate' as const) : ('manual' as const),
-    confidence: 'high' as const,
-  };
   if (HALF_LITRE.test(test)) {
-    return {
-      ...said,
-      ...told,
-      amountMl: 500,
-      basis: approximate ? HYDRATION_BASIS.halfLitreApproximate : HYDRATION_BASIS.halfLitre,
-    };
+    const basis = approximate ? HYDRATION_BASIS.halfLitreApproximate : HYDRATION_BASIS.halfLitre;
+    return toldAmount(clause, 500, approximate, basis);
   }
   const stated = statedVolume(test);
   if (stated !== null) {
-    return {
-      ...said,
-      ...told,
-      amountMl: stated,
-      basis: approximate ? HYDRATION_BASIS.statedApproximate : HYDRATION_BASIS.stated,
-    };
+    const basis = approximate ? HYDRATION_BASIS.statedApproximate : HYDRATION_BASIS.stated;
+    return toldAmount(clause, stated, approximate, basis);
   }
   const found = readContainer(test);
   const usual = options.preferredContainerMl;
-  if (found?.container === 'bottle' && typeof usual === 'number' && usual > 0) {
-    const amountMl = safeWhole(found.count * usual);
-    if (amountMl !== null) {
-      return {
-        ...said,
-        amountMl,
-        isEstimate: true,
-        provenance: 'user_estimate',
-        confidence: 'medium',
-        basis: HYDRATION_BASIS.usualBottle,
-      };
-    }
+  const fromUsual =
+    found?.container === 'bottle' && typeof usual === 'number' && usual > 0
+      ? safeWhole(found.count * usual)
+      : null;
+  if (fromUsual !== null) {
+    return {
+      module: 'hydration',
+      sourceText: clause,
+      amountMl: fromUsual,
+      isEstimate: true,
+      basis: HYDRATION_BASIS.usualBottle,
+      provenance: 'user_estimate',
+      confidence: 'medium',
+    };
   }
   return {
-    ...said,
+    module: 'hydration',
+    sourceText: clause,
     amountMl: null,
     isEstimate: true,
+    basis: HYDRATION_BASIS.needed,
+    clarification: found ? containerQuestion(found.container, found.count) : generalQuestion(),
     provenance: 'user_estimate',
     confidence: 'low',
-    basis: HYDRATION_BASIS.needed,
-    clarification: found ? containerQuestion(found.container, found.count) : GENERAL_QUESTION,
   };
 }
 
@@ -251,14 +272,19 @@ const LEADING_VERB =
 const MEAL_PHRASE = /\b(?:for|at) (?:breakfast|lunch|dinner|supper|a snack|snack)\b/i;
 const MEAL_WAS = /^(?:breakfast|lunch|dinner|supper|snack) (?:was|were)\b/i;
 
+/** The text without the first match of a pattern, with what the match is replaced by. */
+function without(text: string, match: RegExpExecArray | null, replacement = ''): string {
+  if (!match) return text;
+  return text.slice(0, match.index) + replacement + text.slice(match.index + match[0].length);
+}
+
 /** The clause without its leading eating verb and its meal phrase, in the user's characters. */
 export function cleanFood(clause: string): string {
-  return clause
-    .replace(LEADING_VERB, (_whole, article?: string) => (article ? `${article} ` : ''))
-    .replace(MEAL_PHRASE, '')
-    .replace(MEAL_WAS, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const lead = LEADING_VERB.exec(clause);
+  let text = without(clause, lead, lead?.[1] ? `${lead[1].toLowerCase()} ` : '');
+  text = without(text, MEAL_PHRASE.exec(text));
+  text = without(text, MEAL_WAS.exec(text));
+  return collapseWhitespace(text).trim();
 }
 
 const MEAL = new RegExp(`\\b(${alternatives(MEAL_WORDS.map(([w]) => w))})\\b`);

@@ -3,12 +3,14 @@ export const MAX_TEXT_UNITS = 2000;
 
 /** Every run of white space (line breaks and no-break spaces included) becomes one space. */
 export function collapseWhitespace(text: string): string {
-  return text.replace(/\s+/g, ' ');
+  return UNCOLLAPSED.test(text) ? text.replace(/\s+/g, ' ') : text;
 }
+
+const UNCOLLAPSED = /[^\S ]| {2}/;
 
 /** The right single quotation mark counts as the apostrophe in every word test. */
 export function normaliseApostrophes(text: string): string {
-  return text.replace(/\u2019/g, "'");
+  return text.includes('\u2019') ? text.replace(/\u2019/g, "'") : text;
 }
 
 /** The copy of a text that word lists and patterns are tested against. */

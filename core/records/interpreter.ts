@@ -1,0 +1,296 @@
+import {
+  ACTIVITY_PATTERNS,
+  DRINK_MEASURES,
+  DRINK_WORDS,
+  EATING_WORDS,
+  MEDICATION_UNITS,
+  MEDICATION_WORDS,
+  SLEEP_WORDS,
+  WATER_WORD,
+  WELLBEING_WORDS,
+} from './clauseWords';
+import { classifyClause, notedItem } from './clauses';
+import { VOLUME_UNITS } from './quantity';
+import {
+  alternatives,
+  capitalise,
+  collapseWhitespace,
+  cutText,
+  testText,
+  wholeWords,
+} from './text';
+import type {
+  Interpretation,
+  InterpretOptions,
+  Interpreter,
+  InterpreterInfo,
+  PersistableModule,
+  ProposedItem,
+} from './vocabulary';
+
+export const RULE_INTERPRETER_VERSION = 'rules-0.1.1';
+
+const RULES_INFO: InterpreterInfo = Object.freeze({
+  kind: 'rules',
+  version: RULE_INTERPRETER_VERSION,
+});
+
+/** Words that say the user has just been eating or drinking. */
+export const CONSUMED_WORDS = [
+  'had',
+  'have',
+  'having',
+  'ate',
+  'eaten',
+  'drank',
+  'drunk',
+  'consumed',
+] as const;
+
+export type SentenceGate =
+  'other_day' | 'intention' | 'negated_intake' | 'another_person' | 'availability';
+
+/** Tests on the lower-cased, collapsed sentence; a sentence that passes one is not read. */
+export const SENTENCE_GATES: readonly { gate: SentenceGate; pattern: RegExp }[] = [
+  { gate: 'other_day', pattern: wholeWords(['tomorrow', 'yesterday', 'last week', 'next week']) },
+  {
+    gate: 'intention',
+    pattern: wholeWords([
+      'plan to',
+      'planning to',
+      'going to',
+      'want to',
+      'hope to',
+      'will',
+      'should',
+      'might',
+      'would',
+      "i'll",
+    ]),
+  },
+  {
+    gate: 'negated_intake',
+    pattern: /\b(?:did not|didn't) (?:eat|drink|walk|run|train|cycle|swim)\b/,
+  },
+  {
+    gate: 'another_person',
+    pattern: new RegExp(
+      `\\b(?:my|our|the) (?:${alternatives([
+        'son',
+        'daughter',
+        'partner',
+        'child',
+        'children',
+        'little one',
+        'young one',
+        'kid',
+        'kids',
+        'mother',
+        'father',
+      ])})\\b|\\b(?:he|she|they) (?:ate|drank|slept|walked|ran|trained)\\b`,
+    ),
+  },
+  {
+    gate: 'availability',
+    pattern: /\bi (?:only )?have \d+ (?:minutes|minute|hours|hour) (?:today|available|free)\b/,
+  },
+];
+
+/** Words that, standing first after an "and", begin a new clause. */
+export const CLAUSE_STARTERS = [
+  'a',
+  'an',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'half',
+  'another',
+  'some',
+  'about',
+  'around',
+  'roughly',
+  'approximately',
+  'nearly',
+  'almost',
+  'maybe',
+  'then',
+  'went',
+  'did',
+  'had',
+  'have',
+  'ate',
+  'eaten',
+  'drank',
+  'drunk',
+  'slept',
+  'sleep',
+  "didn't",
+  'didnt',
+  'walked',
+  'ran',
+  'cycled',
+  'swam',
+  'feel',
+  'felt',
+  'i',
+  "i've",
+  "i'm",
+  'also',
+  'plus',
+  'my',
+] as const;
+
+export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> = {
+  hydration: 'Water tracking is switched off in your settings, so this wasn’t saved.',
+  nutrition: 'Food tracking is switched off in your settings, so this wasn’t saved.',
+  movement: 'Movement tracking is switched off in your settings, so this wasn’t saved.',
+  sleep: 'Sleep tracking is switched off in your settings, so this wasn’t saved.',
+};
+
+const SENTENCE_DIVIDERS = /(?<=[!?])\s+|(?:(?<!\d)\.(?!\d))+|[;\n]+/;
+/** A sentence that mentions the user's period, or passes any gate, is kept out whole. */
+const KEPT_OUT = new RegExp(
+  ['\\bmy period\\b', ...SENTENCE_GATES.map(({ pattern }) => pattern.source)].join('|'),
+);
+const CONSUMED = wholeWords(CONSUMED_WORDS);
+
+/**
+ * Every word that a kind of item or the food context needs. A text without any of them gives no
+ * item unless the food context is already set, so its clauses need not be classified one by one.
+ */
+const KIND_WORDS = new RegExp(
+  [
+    `\\b(?:${alternatives([
+      ...MEDICATION_WORDS,
+      ...SLEEP_WORDS,
+      ...ACTIVITY_PATTERNS.flatMap((rule) => rule.words),
+      WATER_WORD,
+      ...DRINK_WORDS,
+      ...WELLBEING_WORDS,
+      ...EATING_WORDS,
+      ...CONSUMED_WORDS,
+    ])})\\b`,
+    `(?<=\\d)(?:${alternatives(MEDICATION_UNITS)})\\b`,
+    `\\b(?:${alternatives(DRINK_MEASURES)}) \\w`,
+    'steps\\b',
+  ].join('|'),
+);
+
+/** A comma between digits that separates thousands ("1,500", "1,500 ml", "1,500ml") divides nothing. */
+const CLAUSE_DIVIDERS = new RegExp(
+  `(?:(?<!\\d)\\.(?!\\d))+|[;!?\\n]+|(?:,(?!(?<=\\d,)\\d{3}(?:\\b|(?:${alternatives(VOLUME_UNITS)})\\b)))+|\\b(?:and then|then|also|plus)\\b`,
+  'i',
+);
+const AND = /\band\b/i;
+/** "an hour and a half" stays one clause. */
+const STARTER = new RegExp(`^(?!a half\\b)(?:${alternatives(CLAUSE_STARTERS)}|\\d)\\b`);
+/** A clause that is nothing but one leading "and", "i", "so" or "but" is dropped. */
+const EMPTY_CLAUSE = /^(?:(?:and|i|so|but)\b)?\s*$/i;
+
+function closeClause(open: string, clauses: string[]): void {
+  const clause = open.trim();
+  if (clause.length > 3 || !EMPTY_CLAUSE.test(clause)) clauses.push(clause);
+}
+
+/** Adds the clauses of one piece to `clauses`: it is divided at "and" where a clause starter follows. */
+function addClauses(piece: string, clauses: string[]): void {
+  if (piece.length < 3 || !AND.test(piece)) {
+    closeClause(piece, clauses);
+    return;
+  }
+  const [first, ...rest] = piece.split(AND);
+  let open = first!;
+  for (const part of rest) {
+    if (STARTER.test(testText(part.trim()))) {
+      closeClause(open, clauses);
+      open = part;
+    } else {
+      open = `${open}and${part}`;
+    }
+  }
+  closeClause(open, clauses);
+}
+
+/** The clauses of one sentence, in order. */
+export function splitClauses(sentence: string): string[] {
+  const clauses: string[] = [];
+  for (const piece of collapseWhitespace(sentence).split(CLAUSE_DIVIDERS)) {
+    if (piece.trim()) addClauses(piece, clauses);
+  }
+  return clauses;
+}
+
+function isGated(sentence: string, test: string): boolean {
+  return sentence.includes('?') || KEPT_OUT.test(test);
+}
+
+function checkOptions(options: InterpretOptions): void {
+  if (typeof options?.createId !== 'function') {
+    throw new TypeError('Interpret options need a createId operation.');
+  }
+  if (typeof options.enabledModules?.has !== 'function') {
+    throw new TypeError('Interpret options need the set of enabled areas.');
+  }
+}
+
+/** Reads a text by the versioned rules; every text gives an interpretation. */
+export function interpretWithRules(text: string, options: InterpretOptions): Interpretation {
+  checkOptions(options);
+  const items: ProposedItem[] = [];
+  const unplaced: string[] = [];
+  let foodContext = false;
+  for (const sentence of cutText(text).split(SENTENCE_DIVIDERS)) {
+    if (!sentence.trim()) continue;
+    const sentenceTest = testText(sentence);
+    if (isGated(sentence, sentenceTest)) {
+      unplaced.push(sentence.trim());
+      foodContext = false;
+      continue;
+    }
+    const clauses = splitClauses(sentence);
+    if (!foodContext && !KIND_WORDS.test(sentenceTest)) {
+      unplaced.push(...clauses);
+      continue;
+    }
+    for (const clause of clauses) {
+      const test = testText(clause);
+      if (!foodContext && !KIND_WORDS.test(test)) {
+        unplaced.push(clause);
+        continue;
+      }
+      if (CONSUMED.test(test)) foodContext = true;
+      const draft = classifyClause(test, clause, options, foodContext);
+      if (!draft) {
+        unplaced.push(clause);
+        continue;
+      }
+      if (draft.module === 'sleep' || draft.module === 'movement') foodContext = false;
+      if (draft.module === 'noted' || options.enabledModules.has(draft.module)) {
+        items.push(Object.assign(draft, { id: options.createId() }));
+      } else {
+        const stand = notedItem(
+          draft.module,
+          clause,
+          capitalise(clause),
+          SWITCHED_OFF_REASONS[draft.module],
+        );
+        items.push(Object.assign(stand, { id: options.createId() }));
+      }
+    }
+  }
+  return { items, unplaced, interpreter: { kind: 'rules', version: RULE_INTERPRETER_VERSION } };
+}
+
+export const ruleInterpreter: Interpreter = {
+  info: RULES_INFO,
+  async interpret(text, options) {
+    return interpretWithRules(text, options);
+  },
+};

@@ -1,0 +1,84 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { enabledModuleIds } from '../core/catalogue';
+import type { ModuleId } from '../core/catalogue/moduleId';
+import { flags } from '../core/config';
+import { useStore } from './access';
+import {
+  EMPTY_PREFERENCES,
+  type GoalPreferences,
+  type ModuleChoices,
+  type Store,
+  type TodaySummary,
+} from './store';
+
+export interface AppData {
+  store: Store;
+  preferences: GoalPreferences;
+  modulePrefs: ModuleChoices;
+  enabledModules: Set<ModuleId>;
+  summary: TodaySummary | null;
+  error: boolean;
+  reload(): Promise<void>;
+}
+
+interface Loaded {
+  preferences: GoalPreferences;
+  modulePrefs: ModuleChoices;
+  summary: TodaySummary | null;
+  error: boolean;
+}
+
+const START: Loaded = {
+  preferences: EMPTY_PREFERENCES,
+  modulePrefs: {},
+  summary: null,
+  error: false,
+};
+
+/**
+ * Today's goals, area choices and summary, loaded each time the screen gains focus and
+ * whenever the store changes while it has it.
+ */
+export function useNevariData(): AppData {
+  const store = useStore();
+  const [loaded, setLoaded] = useState<Loaded>(START);
+  // Only the newest load may apply its answers; an older one that ends later is dropped.
+  const latest = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const load = ++latest.current;
+    const current = () => alive.current && load === latest.current;
+    try {
+      const [preferences, modulePrefs, summary] = await Promise.all([
+        store.preferences(),
+        store.modulePreferences(),
+        store.todaySummary(),
+      ]);
+      if (current()) setLoaded({ preferences, modulePrefs, summary, error: false });
+    } catch {
+      if (current()) setLoaded((state) => ({ ...state, error: true }));
+    }
+  }, [store]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const enabledModules = useMemo(
+    () => enabledModuleIds(flags, loaded.modulePrefs),
+    [loaded.modulePrefs],
+  );
+
+  return { store, ...loaded, enabledModules, reload };
+}

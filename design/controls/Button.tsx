@@ -1,0 +1,146 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useId, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text as PlatformText,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Theme } from '../../core/design/tokens';
+import { haptic } from '../haptics';
+import { Icon, type IconName } from '../icons';
+import { layerColor, layout, radius, space, useTheme } from '../theme';
+import { webAria } from './aria';
+import { focusRing } from './focusRing';
+import { Text } from './Text';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'quiet' | 'danger';
+
+type VariantLook = {
+  foreground: (theme: Theme) => string;
+  fill: (theme: Theme, pressed: boolean) => string | undefined;
+  border?: (theme: Theme) => string;
+};
+
+const VARIANTS: Record<ButtonVariant, VariantLook> = {
+  primary: {
+    foreground: (t) => t.onAction,
+    fill: (t, pressed) => (pressed ? t.actionPressed : t.action),
+  },
+  secondary: {
+    foreground: (t) => t.textPrimary,
+    fill: (t, pressed) => layerColor(pressed ? t.glass.fill : t.glass.fillStrong),
+    border: (t) => t.borderStrong,
+  },
+  quiet: {
+    foreground: (t) => t.actionText,
+    fill: (t, pressed) => (pressed ? t.actionSoft : undefined),
+  },
+  danger: {
+    foreground: (t) => t.status.error.ink,
+    fill: (t, pressed) => (pressed ? t.actionSoft : undefined),
+  },
+};
+
+const SHEEN = ['rgba(255, 255, 255, 0.28)', 'rgba(255, 255, 255, 0)'] as const;
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  disabled?: boolean;
+  busy?: boolean;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  disabled = false,
+  busy = false,
+  accessibilityLabel,
+  accessibilityHint,
+  compact = false,
+  style,
+}: ButtonProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const hintId = useId();
+  const inactive = disabled || busy;
+  const look = VARIANTS[variant];
+  const foreground = look.foreground(theme);
+
+  const press = () => {
+    if (inactive) return;
+    haptic.tap();
+    onPress();
+  };
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={press}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        styles.shape,
+        {
+          paddingHorizontal: compact ? space.sm : space.md,
+          backgroundColor: look.fill(theme, pressed && !inactive),
+          opacity: inactive ? 0.5 : 1,
+        },
+        look.border ? { borderWidth: 1, borderColor: look.border(theme) } : null,
+        focusRing(theme, focused),
+        style,
+      ]}
+    >
+      {variant === 'primary' ? (
+        <LinearGradient colors={SHEEN} pointerEvents="none" style={styles.sheen} />
+      ) : null}
+      {busy ? (
+        <ActivityIndicator testID="spinner" aria-hidden size={20} color={foreground} />
+      ) : icon ? (
+        <Icon name={icon} size={20} color={foreground} />
+      ) : null}
+      <Text variant="bodyStrong" color={foreground} align="center">
+        {label}
+      </Text>
+      {accessibilityHint ? (
+        <PlatformText id={hintId} style={styles.hidden}>
+          {accessibilityHint}
+        </PlatformText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: {
+    minWidth: layout.minTouchTarget,
+    minHeight: layout.minTouchTarget,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    overflow: 'hidden',
+  },
+  sheen: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { haptic } from '../haptics';
+import { Icon, type IconName } from '../icons';
+import { layerColor, layout, useTheme } from '../theme';
+import { focusRing } from './focusRing';
+
+export type IconButtonTone = 'default' | 'soft';
+
+export type IconButtonProps = {
+  icon: IconName;
+  /** The accessibility label; the icon has none of its own. */
+  label: string;
+  onPress: () => void;
+  tone?: IconButtonTone;
+  size?: number;
+};
+
+/** The touch area reaches this far beyond the circle where the platform honours a hit slop. */
+const HIT_SLOP = 8;
+
+export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }: IconButtonProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  // The web ignores hit slop, so a small circle is padded out to the least touch target.
+  const inset = Math.max(0, (layout.minTouchTarget - size) / 2);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      hitSlop={HIT_SLOP}
+      onPress={() => {
+        haptic.tap();
+        onPress();
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[{ padding: inset, borderRadius: size / 2 + inset }, focusRing(theme, focused)]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            {
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            pressed
+              ? { backgroundColor: theme.actionSoft }
+              : tone === 'soft'
+                ? { backgroundColor: layerColor(theme.glass.fillStrong) }
+                : null,
+            tone === 'soft' ? { borderWidth: 1, borderColor: theme.border } : null,
+          ]}
+        >
+          <Icon name={icon} size={22} color={theme.textPrimary} />
+        </View>
+      )}
+    </Pressable>
+  );
+}

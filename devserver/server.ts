@@ -1,0 +1,71 @@
+// The HTTP front: loopback only, bounded requests, CORS for local app origins, the
+// `apikey` check, then the authentication service, the REST layer and the dev outbox.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { handleAuth, type AuthOptions } from './auth';
+import { HttpError, LIMITS, corsHeaders, isLoopbackHost, send } from './http';
+import { checkApiKey, restIdentity } from './identity';
+import type { Outbox } from './outbox';
+import { handleRest, type RestOptions } from './rest';
+
+export const OUTBOX_PATH = '/__dev/outbox';
+
+export type ServerOptions = {
+  auth: AuthOptions;
+  rest: RestOptions;
+  outbox: Outbox;
+  extraOrigins: readonly string[];
+};
+
+function port(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function route(options: ServerOptions, server: Server, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if ((req.url ?? '').length > LIMITS.urlBytes) {
+    throw new HttpError(414, { code: 'PGRST414', message: 'URI Too Long', details: null, hint: null });
+  }
+  if (!isLoopbackHost(req.headers.host, port(server))) {
+    throw new HttpError(421, { message: 'This server answers only to its loopback address' });
+  }
+  const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
+  const cors = corsHeaders(req.headers.origin, options.extraOrigins);
+  for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(Object.keys(cors).length ? 204 : 403);
+    res.end();
+    return;
+  }
+  if (url.pathname === OUTBOX_PATH && req.method === 'GET') {
+    send(res, 200, options.outbox.list(url.searchParams.get('to') ?? undefined));
+    return;
+  }
+  const service = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
+  if (!service) throw new HttpError(404, { message: 'Not found' });
+  // The link in an e-mail is opened by a browser, which sends no key.
+  const isMailLink = service[1] === 'auth' && service[2] === '/verify' && req.method === 'GET';
+  if (!isMailLink) checkApiKey(req, options.auth.keys);
+  const path = service[2] ?? '/';
+  if (service[1] === 'auth') await handleAuth(options.auth, req, res, url, path);
+  else await handleRest(options.rest, req, res, url, path, restIdentity(req, options.auth.keys));
+}
+
+export function createBackendServer(options: ServerOptions): Server {
+  const server = createServer((req, res) => {
+    route(options, server, req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      if (error instanceof HttpError) send(res, error.status, error.body, error.headers);
+      else {
+        console.error('[backend] request failed', error);
+        send(res, 500, { message: 'Internal server error' });
+      }
+    });
+  });
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  return server;
+}

@@ -1,0 +1,14 @@
+// The design gallery exists in development and test builds only: in any other build the
+// condition is false when the bundle is made, and the gallery's code is left out of it.
+import { Unmatched } from 'expo-router';
+
+export default function GalleryRoute() {
+  if (__DEV__ || process.env.EXPO_PUBLIC_NEVARI_GALLERY === '1') {
+    // A require inside the branch, so that the bundler drops the gallery with the branch.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Gallery } =
+      require('../design/gallery/Gallery') as typeof import('../design/gallery/Gallery');
+    return <Gallery />;
+  }
+  return <Unmatched />;
+}

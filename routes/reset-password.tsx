@@ -1,0 +1,5 @@
+import { ResetPasswordScreen } from '../screens/reset/ResetPasswordScreen';
+
+export default function ResetPasswordRoute() {
+  return <ResetPasswordScreen />;
+}

@@ -1,0 +1,12 @@
+import { RequireAccess } from '../data/RequireAccess';
+import { Screen } from '../design/frame';
+
+export default function UnitsRoute() {
+  return (
+    <RequireAccess>
+      <Screen title="Units" back>
+        {null}
+      </Screen>
+    </RequireAccess>
+  );
+}
