@@ -3,7 +3,9 @@
 // to run alone: `npx tsx scripts/test.ts --only e2e` (builds, then runs), or after a build,
 // `npx playwright test e2e/some.spec.ts`.
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { BACKEND_PORT, BUILDS, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from './e2e/env';
 
@@ -21,17 +23,15 @@ const backend = existsSync('devserver/main.ts')
   ? [
       {
         command: 'npx tsx devserver/main.ts',
-        url: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/health`,
+        url: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/settings`,
         reuseExistingServer: false,
         timeout: 120_000,
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
-          NEVARI_BACKEND_DATA: `.data/e2e-${process.pid}`,
-          NEVARI_BACKEND_FRESH: '1',
+          // A fresh database for every run.
+          NEVARI_BACKEND_DATA: mkdtempSync(join(tmpdir(), 'nevari-e2e-backend-')),
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
-          NEVARI_ALLOWED_ORIGINS: Object.values(BUILDS)
-            .map(({ port }) => `http://127.0.0.1:${port}`)
-            .join(','),
+          NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
         },
       },
     ]

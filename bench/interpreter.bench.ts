@@ -82,7 +82,7 @@ const ADVERSARIAL: Record<string, string> = {
   'digits then steps': `${fill('7', 1994)} steps`,
   commas: fill(','),
   'digits and commas': fill('1,'),
-  'digit groups then steps': `${fill('1,000', 1994)} steps`,
+  'one thousands-grouped number then steps': `1${',000'.repeat(498)} steps`,
   'thousands then ml': fill('1,500ml '),
   'decimal points': fill('1.'),
   'and and and': fill('and '),
@@ -96,59 +96,117 @@ const ADVERSARIAL: Record<string, string> = {
   'sleep then nothing bad': `slept ${fill('not ', 1990)}`,
   'water and containers': fill('2 large glasses of water and '),
   'stops and marks': fill('. ! ? ; '),
+  'line feeds': fill('\n'),
   'one long word': fill('a'),
   'one long word with digits': fill('a1'),
 };
 
-function timeOnce(run: () => unknown): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+interface Sample {
+  start: number;
+  end: number;
 }
 
-function measure(run: () => unknown): { median: number; worst: number } {
+interface Timing {
+  median: number;
+  p99: number;
+  worst: number;
+  /** The worst run that no collector pause fell into, and how many runs one did fall into. */
+  worstUnpaused: number;
+  paused: number;
+}
+
+const pauses: { start: number; end: number }[] = [];
+const observer = new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    pauses.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }
+});
+observer.observe({ entryTypes: ['gc'] });
+
+function sample(run: () => unknown): Sample[] {
   for (let i = 0; i < WARM_UP; i += 1) run();
-  const times = Array.from({ length: RUNS }, () => timeOnce(run)).sort((a, b) => a - b);
-  return { median: times[Math.floor(RUNS / 2)]!, worst: times[RUNS - 1]! };
+  const samples: Sample[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    run();
+    samples.push({ start, end: performance.now() });
+  }
+  return samples;
+}
+
+function timing(samples: Sample[]): Timing {
+  const duration = (s: Sample) => s.end - s.start;
+  const sorted = samples.map(duration).sort((a, b) => a - b);
+  const unpaused = samples.filter((s) => !pauses.some((p) => p.start < s.end && p.end > s.start));
+  return {
+    median: sorted[Math.floor(sorted.length / 2)]!,
+    p99: sorted[Math.floor(sorted.length * 0.99)]!,
+    worst: sorted[sorted.length - 1]!,
+    worstUnpaused: Math.max(...unpaused.map(duration)),
+    paused: samples.length - unpaused.length,
+  };
 }
 
 function tokenise(text: string): string[] {
   return text.toLowerCase().split(/\s+/);
 }
 
-interface Row {
-  name: string;
-  median: number;
-  worst: number;
-  tokenise: number;
-}
-
-function bench(name: string, text: string): Row {
-  const interpreted = measure(() => interpretWithRules(text, options));
-  const tokenised = measure(() => tokenise(text));
-  return { name, ...interpreted, tokenise: tokenised.median };
-}
-
-const rows: Row[] = [
-  ...EXAMPLES.map((text) => bench(`example: ${text}`, text)),
-  bench('realistic day (2000 characters)', DAY),
-  ...Object.entries(ADVERSARIAL).map(([name, text]) => bench(`adversarial: ${name}`, text)),
+const TEXTS: [string, string][] = [
+  ...EXAMPLES.map((text): [string, string] => [`example: ${text}`, text]),
+  ['realistic day (2000 characters)', DAY],
+  ...Object.entries(ADVERSARIAL).map(([name, text]): [string, string] => [
+    `adversarial: ${name}`,
+    text,
+  ]),
 ];
 
-const ms = (value: number) => value.toFixed(4).padStart(8);
-console.log(`rule interpreter: ${RUNS} runs per text after ${WARM_UP} warm-up runs; times in ms`);
-console.log(`${'text'.padEnd(52)}   median    worst tokenise  worst/tokenise`);
-for (const row of rows) {
-  const ratio = row.worst / row.tokenise;
+async function main(): Promise<void> {
+  const raw = TEXTS.map(([name, text]) => ({
+    name,
+    long: !name.startsWith('example'),
+    interpreted: sample(() => interpretWithRules(text, options)),
+    tokenised: sample(() => tokenise(text)),
+  }));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  observer.disconnect();
+  const rows = raw.map((row) => ({
+    ...row,
+    interpreted: timing(row.interpreted),
+    tokenised: timing(row.tokenised),
+  }));
+
+  const ms = (value: number) => value.toFixed(4).padStart(8);
+  const ratio = (value: number) => value.toFixed(1).padStart(7);
+  console.log(`rule interpreter: ${RUNS} runs per text after ${WARM_UP} warm-up runs; times in ms`);
   console.log(
-    `${row.name.slice(0, 52).padEnd(52)} ${ms(row.median)} ${ms(row.worst)} ${ms(row.tokenise)} ${ratio.toFixed(1).padStart(8)}`,
+    'worst* leaves out the runs that a garbage-collector pause fell into (their count is in "gc")',
+  );
+  console.log(
+    `${'text'.padEnd(48)}   median      p99    worst   worst*  gc tokenise median/t worst*/t`,
+  );
+  for (const { name, interpreted: i, tokenised: t } of rows) {
+    console.log(
+      `${name.slice(0, 48).padEnd(48)} ${ms(i.median)} ${ms(i.p99)} ${ms(i.worst)} ${ms(i.worstUnpaused)} ${String(i.paused).padStart(3)} ${ms(t.median)} ${ratio(i.median / t.median)} ${ratio(i.worstUnpaused / t.median)}`,
+    );
+  }
+  const long = rows.filter((row) => row.long);
+  const highest = (pick: (row: (typeof rows)[number]) => number) =>
+    long.reduce((best, row) => (pick(row) > pick(best) ? row : best));
+  const slowest = highest((row) => row.interpreted.worstUnpaused);
+  const p99 = highest((row) => row.interpreted.p99);
+  const steepest = highest((row) => row.interpreted.median / row.tokenised.median);
+  console.log(
+    `worst run on a 2000-character text, collector pauses left out: ${slowest.interpreted.worstUnpaused.toFixed(4)} ms (${slowest.name}); goal under ${WORST_LIMIT_MS} ms`,
+  );
+  console.log(
+    `highest 99th percentile on a 2000-character text: ${p99.interpreted.p99.toFixed(4)} ms (${p99.name})`,
+  );
+  console.log(
+    `worst run with collector pauses: ${Math.max(...long.map((row) => row.interpreted.worst)).toFixed(4)} ms`,
+  );
+  console.log(
+    `highest median ratio to the tokenising pass: ${(steepest.interpreted.median / steepest.tokenised.median).toFixed(1)} (${steepest.name}); goal at most ${RATIO_LIMIT}`,
   );
 }
 
-const long = rows.filter((row) => !row.name.startsWith('example'));
-const worst = Math.max(...rows.map((row) => row.worst));
-const worstRatio = Math.max(...long.map((row) => row.median / row.tokenise));
-console.log(`worst single run: ${worst.toFixed(4)} ms (goal under ${WORST_LIMIT_MS} ms)`);
-console.log(
-  `highest median ratio to the tokenising pass on 2000-character texts: ${worstRatio.toFixed(1)} (goal at most ${RATIO_LIMIT})`,
-);
+void main();

@@ -1,4 +1,4 @@
-import { backendSettings, createBackendClient, PUBLISHABLE_KEY_PREFIX } from './backendConfig';
+import { backendClientFor, backendSettings, PUBLISHABLE_KEY_PREFIX } from './backendConfig';
 
 const KEY = `${PUBLISHABLE_KEY_PREFIX}AbCdEfGhIjKlMnOpQrStUvWxYz01-_2`;
 
@@ -45,8 +45,8 @@ describe('backend address and key', () => {
   });
 
   it('makes a client only from usable values', async () => {
-    expect(createBackendClient('https://h:443', KEY)).toBeNull();
-    const client = createBackendClient('http://localhost:54321', KEY);
+    expect(backendClientFor(backendSettings('https://h:443', KEY))).toBeNull();
+    const client = backendClientFor(backendSettings('http://localhost:54321', KEY));
     expect(client).not.toBeNull();
     await client?.auth.stopAutoRefresh();
   });

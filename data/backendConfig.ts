@@ -33,12 +33,8 @@ export function backendSettings(
   return { url, key: trimmedKey };
 }
 
-/** The backend client for the build's address and key, or null when either is unusable. */
-export function createBackendClient(
-  address: string | undefined,
-  key: string | undefined,
-): SupabaseClient | null {
-  const settings = backendSettings(address, key);
+/** The client for usable settings, or null without them. */
+export function backendClientFor(settings: BackendSettings | null): SupabaseClient | null {
   return settings
     ? createClient(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
     : null;

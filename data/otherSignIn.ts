@@ -21,11 +21,12 @@ export function settingsAddress(backendUrl: string): string {
 /** Reads which other sign-in methods are on; any failure leaves both off. */
 export async function fetchSignInMethods(
   backend: BackendSettings | null,
-  fetcher: typeof fetch = fetch,
+  fetcher?: typeof fetch,
 ): Promise<SignInMethods> {
   if (!backend) return NO_METHODS;
   try {
-    const response = await fetcher(settingsAddress(backend.url), {
+    // Read only now: where the platform has no `fetch`, the request fails like any other.
+    const response = await (fetcher ?? fetch)(settingsAddress(backend.url), {
       headers: { apikey: backend.key },
     });
     const body: unknown = await response.json();

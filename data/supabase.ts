@@ -1,11 +1,14 @@
 import { exchangeCodeFromAddress } from './authRedirect';
-import { createBackendClient } from './backendConfig';
+import { backendClientFor, backendSettings } from './backendConfig';
 
-/** The one backend client of the page, or null when the build has no usable address and key. */
-export const supabase = createBackendClient(
+/** The build's trimmed backend address and publishable key, or null when either is unusable. */
+export const backend = backendSettings(
   process.env.EXPO_PUBLIC_SUPABASE_URL,
   process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
 );
+
+/** The one backend client of the page, or null without a usable address and key. */
+export const supabase = backendClientFor(backend);
 
 /** Completes a sign-in from the `code` in a return address; true when the exchange worked. */
 export function exchangeAuthCode(url: string): Promise<boolean> {

@@ -17,22 +17,37 @@ afterAll(async () => {
   await backend?.stop();
 });
 
+type Failure = 'offline' | 'server_error';
+
+const SERVER_ERROR = JSON.stringify({
+  code: 'XX000',
+  message: 'Injected failure',
+  details: null,
+  hint: null,
+});
+
 /** A signed-in member with the real client, an in-memory session store and a switchable fault. */
 interface Member {
   client: SupabaseClient;
   store: Store;
   userId: string;
   storage: Map<string, string>;
-  /** Requests whose address matches fail as a dropped connection would. */
-  failing: { address: RegExp | null };
+  /** Requests whose address matches fail: offline, or answered with a server error. */
+  failing: { address: RegExp | null; how: Failure };
+  /** Every address the client asked for, in order. */
+  requests: string[];
 }
 
-const members: Member[] = [];
-afterAll(() => Promise.all(members.map((member) => member.client.auth.stopAutoRefresh())));
+class NoSocket {
+  constructor() {
+    throw new Error('The store opens no realtime channel');
+  }
+}
 
 async function signInMember(): Promise<Member> {
   const storage = new Map<string, string>();
-  const failing: Member['failing'] = { address: null };
+  const failing: Member['failing'] = { address: null, how: 'server_error' };
+  const requests: string[] = [];
   const client = createClient(backend.url, backend.publishableKey, {
     auth: {
       storage: {
@@ -45,11 +60,20 @@ async function signInMember(): Promise<Member> {
       detectSessionInUrl: false,
       autoRefreshToken: false,
     },
+    // Node 20 has no WebSocket; the store never opens a realtime channel.
+    realtime: { transport: NoSocket as never },
     global: {
       fetch: (input, init) => {
         const address = input instanceof Request ? input.url : String(input);
-        if (failing.address?.test(address)) return Promise.reject(new TypeError('fetch failed'));
-        return fetch(input, init);
+        requests.push(address);
+        if (!failing.address?.test(address)) return fetch(input, init);
+        if (failing.how === 'offline') return Promise.reject(new TypeError('fetch failed'));
+        return Promise.resolve(
+          new Response(SERVER_ERROR, {
+            status: 500,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        );
       },
     },
   });
@@ -64,12 +88,13 @@ async function signInMember(): Promise<Member> {
   const registered = await client.rpc('finish_registration', REGISTRATION);
   if (registered.error) throw registered.error;
   const userId = signedIn.data.user.id;
-  const member = { client, store: createSupabaseStore(client, userId), userId, storage, failing };
-  members.push(member);
-  return member;
+  const store = createSupabaseStore(client, userId);
+  return { client, store, userId, storage, failing, requests };
 }
 
-const water = (amountMl: number, loggedAt: string, id = newId()): ConfirmRow => ({
+type WaterRow = Extract<ConfirmRow, { module: 'hydration' }>;
+
+const water = (amountMl: number, loggedAt: string, id = newId()): WaterRow => ({
   id,
   module: 'hydration',
   amount_ml: amountMl,
@@ -102,6 +127,7 @@ describe('the backend store as a signed-in member', () => {
   });
 
   const waterId = newId();
+  const estimateId = newId();
   const weightId = newId();
   const movementId = newId();
   const today = () => localDayBounds().start;
@@ -113,13 +139,14 @@ describe('the backend store as a signed-in member', () => {
     ['a new member has no units', (s) => s.unitPreferences(), {}],
     ['a new member has switched no area', (s) => s.modulePreferences(), {}],
     [
-      'saved units leave the goals alone',
+      'goals saved alone leave the units empty, and saved units leave the goals alone',
       async (s) => {
         await s.savePreferences(GOALS);
+        const before = await s.unitPreferences();
         await s.saveUnitPreferences(UNITS);
-        return [await s.preferences(), await s.unitPreferences()];
+        return [before, await s.preferences(), await s.unitPreferences()];
       },
-      [GOALS, UNITS],
+      [{}, GOALS, UNITS],
     ],
     [
       'saved goals leave the units alone',
@@ -161,30 +188,42 @@ describe('the backend store as a signed-in member', () => {
       [['2026-01-05', '2025-12-08'], []],
     ],
     [
-      'a retried water save merges into one row that keeps its time',
+      'a new water save takes the backend’s defaults',
       async (s) => {
         await s.saveHydration(waterId, 250);
-        const [first] = await s.hydrationToday();
-        await s.saveHydration(waterId, 400);
         const entries = await s.hydrationToday();
-        return [entries.length, entries[0]?.amount_ml, entries[0]?.logged_at === first?.logged_at];
+        return entries.map((entry) => [entry.amount_ml, entry.source, entry.is_estimate]);
       },
-      [1, 400, true],
+      [[250, 'manual', false]],
+    ],
+    [
+      'a retried water save merges into the one row and keeps its other columns',
+      async (s) => {
+        const loggedAt = new Date(Date.now() - 60_000).toISOString();
+        const estimate = { ...water(500, loggedAt, estimateId), source: 'user_estimate' as const };
+        await s.confirmIntake(newId(), 'text', 'rules-0.1.1', [{ ...estimate, is_estimate: true }]);
+        await s.saveHydration(estimateId, 400);
+        await s.saveHydration(estimateId, 400);
+        return s.hydrationToday();
+      },
+      [
+        expect.objectContaining({ id: waterId, amount_ml: 250 }),
+        {
+          id: estimateId,
+          amount_ml: 400,
+          logged_at: expect.stringMatching(/Z$|\+00:00$/),
+          source: 'user_estimate',
+          is_estimate: true,
+        },
+      ],
     ],
     [
       'an update marks the entry manual and not an estimate',
       async (s) => {
-        await s.updateHydration(waterId, 330);
-        return s.hydrationToday();
+        await s.updateHydration(estimateId, 330);
+        return (await s.hydrationToday()).find((entry) => entry.id === estimateId);
       },
-      [
-        expect.objectContaining({
-          id: waterId,
-          amount_ml: 330,
-          source: 'manual',
-          is_estimate: false,
-        }),
-      ],
+      expect.objectContaining({ amount_ml: 330, source: 'manual', is_estimate: false }),
     ],
     [
       'an update of a missing id fails',
@@ -198,8 +237,7 @@ describe('the backend store as a signed-in member', () => {
     [
       'deleting water twice is no failure',
       async (s) => {
-        await s.deleteHydration(waterId);
-        await s.deleteHydration(waterId);
+        for (const id of [waterId, estimateId, waterId]) await s.deleteHydration(id);
         return s.hydrationToday();
       },
       [],
@@ -372,24 +410,33 @@ describe('today on the days the London clocks change', () => {
       '2026-10-26T00:00:00.000Z',
       25,
     ],
-  ])('the clocks %s: today spans %s', async (_case, noon, start, end, hours) => {
-    const just = (instant: string, ms: number) => new Date(Date.parse(instant) + ms).toISOString();
-    const inside = [water(100, start), water(200, just(end, -1))];
-    const outside = [water(1000, just(start, -1)), water(2000, end)];
-    await store.confirmIntake(newId(), 'text', 'rules-0.1.1', [...inside, ...outside]);
+  ])(
+    'on the day the clocks %s, today runs between local midnights',
+    async (_case, noon, start, end, hours) => {
+      const just = (instant: string, ms: number) =>
+        new Date(Date.parse(instant) + ms).toISOString();
+      const inside = [water(100, start), water(200, just(end, -1))];
+      const outside = [water(1000, just(start, -1)), water(2000, end)];
+      await store.confirmIntake(newId(), 'text', 'rules-0.1.1', [...inside, ...outside]);
 
-    // Only the clock moves to the chosen day; the client's timers keep running.
-    jest.useFakeTimers({ now: new Date(noon), advanceTimers: true, doNotFake: [...NOT_THE_CLOCK] });
-    expect(Date.parse(end) - Date.parse(start)).toBe(hours * 3_600_000);
-    const entries = await store.hydrationToday();
-    expect(entries.map((entry) => entry.amount_ml)).toEqual([200, 100]);
-    expect((await store.todaySummary()).hydrationMl).toBe(300);
-  });
+      // Only the clock moves to the chosen day; the client's timers keep running.
+      jest.useFakeTimers({
+        now: new Date(noon),
+        advanceTimers: true,
+        doNotFake: [...NOT_THE_CLOCK],
+      });
+      expect(localDayBounds()).toEqual({ start, end });
+      expect(Date.parse(end) - Date.parse(start)).toBe(hours * 3_600_000);
+      const entries = await store.hydrationToday();
+      expect(entries.map((entry) => entry.amount_ml)).toEqual([200, 100]);
+      expect((await store.todaySummary()).hydrationMl).toBe(300);
+    },
+  );
 });
 
 describe('the export', () => {
   it('holds every row, past any row cap, in a fixed table order', async () => {
-    const { store } = await signInMember();
+    const { store, requests } = await signInMember();
     const rows = Array.from({ length: 1234 }, (_, index) =>
       water(100 + (index % 50), new Date(Date.now() - index * 60_000).toISOString()),
     );
@@ -398,7 +445,12 @@ describe('the export', () => {
     }
     await store.savePreferences(GOALS);
 
+    requests.length = 0;
     const bundle = await store.exportData();
+    // The hosted layer answers at most 1000 rows a request, so no request may count on more.
+    const waterPages = requests.filter((address) => address.includes('/rest/v1/hydration_entries'));
+    expect(waterPages).toHaveLength(2);
+    for (const page of waterPages) expect(new URL(page).searchParams.get('limit')).toBe('1000');
     expect(bundle.format).toBe('nevari-export-v1');
     expect(Date.parse(bundle.exportedAt)).toBeGreaterThan(Date.now() - 60_000);
     expect(Object.keys(bundle.tables)).toEqual([
@@ -423,40 +475,34 @@ describe('the export', () => {
   it('fails whole when one read fails', async () => {
     const { store, failing } = await signInMember();
     failing.address = /\/rest\/v1\/social_blocks/;
-    await expect(store.exportData()).rejects.toMatchObject({
-      message: expect.stringContaining('fetch failed'),
-    });
+    await expect(store.exportData()).rejects.toMatchObject({ message: 'Injected failure' });
   });
 });
 
 describe('deleting the account', () => {
   it.each([
-    ['the sign-out request succeeds', null],
-    ['the sign-out request fails', /\/auth\/v1\/logout/],
-  ])('leaves no row and no session when %s', async (_case, failingAddress) => {
+    ['the sign-out request succeeds', null, 'server_error'],
+    ['the sign-out request fails offline', /\/auth\/v1\/logout/, 'offline'],
+    ['the sign-out request meets a server error', /\/auth\/v1\/logout/, 'server_error'],
+  ] as const)('leaves no row and no session when %s', async (_case, failingAddress, how) => {
     const member = await signInMember();
     await member.store.saveHydration(newId(), 250);
     const reports: string[] = [];
     member.client.auth.onAuthStateChange((event) => void reports.push(event));
-    member.failing.address = failingAddress;
+    Object.assign(member.failing, { address: failingAddress, how });
 
     await member.store.deleteAccount();
 
     expect((await member.client.auth.getSession()).data.session).toBeNull();
     expect([...member.storage.keys()].filter((key) => key.endsWith('auth-token'))).toEqual([]);
     expect(reports).toContain('SIGNED_OUT');
-    if (backend.pool) {
-      const { rows } = await backend.pool.query(
-        'select count(*)::int as n from auth.users where id = $1',
-        [member.userId],
-      );
-      expect(rows[0]?.n).toBe(0);
-      const water = await backend.pool.query(
-        'select count(*)::int as n from public.hydration_entries where user_id = $1',
-        [member.userId],
-      );
-      expect(water.rows[0]?.n).toBe(0);
-    }
+    const { rows } = await backend.pool.query(
+      `select (select count(*) from auth.users where id = $1)
+            + (select count(*) from public.profiles where user_id = $1)
+            + (select count(*) from public.hydration_entries where user_id = $1) as n`,
+      [member.userId],
+    );
+    expect(Number(rows[0]?.n)).toBe(0);
   });
 
   it('keeps the member signed in when the backend refuses the deletion', async () => {

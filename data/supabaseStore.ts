@@ -15,6 +15,7 @@ import {
   type CyclePeriod,
   type ExportBundle,
   type ExportRow,
+  type ExportTable,
   type HydrationEntry,
   type ModuleChoices,
   type MovementEntry,
@@ -25,8 +26,10 @@ import {
 /** Rows asked for in each request of the export. */
 export const EXPORT_PAGE_SIZE = 1000;
 
+type PagedTable = ExportTable | 'child_notes' | 'social_posts' | 'social_reports' | 'social_blocks';
+
 /** A unique key of each exported table, so that paging neither skips nor repeats a row. */
-export const EXPORT_ORDER: Readonly<Record<string, readonly string[]>> = {
+export const EXPORT_ORDER: Readonly<Record<PagedTable, readonly string[]>> = {
   profiles: ['user_id'],
   user_preferences: ['user_id'],
   module_preferences: ['user_id', 'module_id'],
@@ -74,7 +77,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
 
   /** Every row of a table, page by page in key order, whatever the backend's row cap. */
   async function readEvery(
-    name: string,
+    name: PagedTable,
     only?: { column: string; value: string },
   ): Promise<ExportRow[]> {
     const rows: ExportRow[] = [];
@@ -82,7 +85,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
     while (rows.length < total) {
       let query = client.from(name).select('*', rows.length === 0 ? { count: 'exact' } : undefined);
       if (only) query = query.eq(only.column, only.value);
-      for (const key of EXPORT_ORDER[name] ?? []) query = query.order(key, { ascending: true });
+      for (const key of EXPORT_ORDER[name]) query = query.order(key, { ascending: true });
       const { data, count } = unwrap(
         await query.range(rows.length, rows.length + EXPORT_PAGE_SIZE - 1),
       );

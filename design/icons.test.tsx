@@ -9,7 +9,7 @@ const drawing = (element: Element) => {
     width: svg.getAttribute('width'),
     viewBox: svg.getAttribute('viewBox'),
     strokeWidth: group.getAttribute('stroke-width'),
-    paths: [...svg.querySelectorAll('path')].map((path) => path.getAttribute('d')),
+    paths: Array.from(svg.querySelectorAll('path')).map((path) => path.getAttribute('d')),
   };
 };
 
@@ -34,16 +34,16 @@ describe('Icon', () => {
   });
 
   it('is hidden from assistive technology', () => {
-    const { container, queryAllByRole } = render(<Icon name="alert" color="#A3313A" />);
+    const { container } = render(<Icon name="alert" color="#A3313A" />);
     expect(container.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
-    expect(queryAllByRole(() => true)).toEqual([]);
+    expect(container.querySelectorAll('[role]')).toHaveLength(0);
   });
 
   it('draws nothing for an unknown name but keeps its size', () => {
     const { container } = render(<Icon name={'unicorn' as IconName} color="#000000" size={30} />);
     const box = container.firstElementChild as HTMLElement;
     expect(box.querySelector('svg')).toBeNull();
-    expect(getComputedStyle(box)).toMatchObject({ width: '30px', height: '30px' });
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['30px', '30px']);
   });
 
   it('refuses inherited names', () => {

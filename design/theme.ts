@@ -12,6 +12,7 @@ import {
 import { useColorSchemePreference } from './preferences';
 
 export { useReducedMotion, useReducedTransparency } from './preferences';
+export type { ColorLayer, ElevationLevel, Theme, TypeVariant } from '../core/design/tokens';
 export { layout, motion, radius, space, typeScale } from '../core/design/tokens';
 
 /** Animated values are stepped on the interface thread. */

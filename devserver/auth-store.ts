@@ -34,7 +34,8 @@ export type UserRow = {
 export type Purpose = 'signup' | 'recovery' | 'email_change' | 'sms';
 
 /** How a session began, as its `amr` entry names it; recovery sessions are marked. */
-export type Method = 'password' | 'otp' | 'recovery' | 'email/signup' | 'email_change' | 'token_refresh';
+export type Method =
+  'password' | 'otp' | 'recovery' | 'email/signup' | 'email_change' | 'token_refresh';
 
 const CODE_LIFETIME = '1 hour';
 const FLOW_LIFETIME = '10 minutes';
@@ -67,7 +68,12 @@ export async function userByPhone(store: AuthStore, phone: string): Promise<User
 
 export async function createUser(
   store: AuthStore,
-  user: { email?: string; phone?: string; passwordHash?: string; metadata?: Record<string, unknown> },
+  user: {
+    email?: string;
+    phone?: string;
+    passwordHash?: string;
+    metadata?: Record<string, unknown>;
+  },
 ): Promise<UserRow> {
   const client = await store.pool.connect();
   try {
@@ -91,7 +97,11 @@ export async function createUser(
   }
 }
 
-export async function updateAccount(store: AuthStore, userId: string, fields: Record<string, unknown>): Promise<void> {
+export async function updateAccount(
+  store: AuthStore,
+  userId: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
   const allowed = [
     'password_hash',
     'phone_confirmed_at',
@@ -109,10 +119,10 @@ export async function updateAccount(store: AuthStore, userId: string, fields: Re
     `INSERT INTO dev_auth.accounts (user_id) VALUES ($1) ON CONFLICT (user_id) DO NOTHING`,
     [userId],
   );
-  await store.pool.query(`UPDATE dev_auth.accounts SET ${sets}, updated_at = now() WHERE user_id = $1`, [
-    userId,
-    ...names.map((name) => fields[name]),
-  ]);
+  await store.pool.query(
+    `UPDATE dev_auth.accounts SET ${sets}, updated_at = now() WHERE user_id = $1`,
+    [userId, ...names.map((name) => fields[name])],
+  );
 }
 
 /** The user record as the authentication service answers it. */
@@ -157,7 +167,13 @@ export function userJson(user: UserRow): Record<string, unknown> {
   };
 }
 
-function accessToken(store: AuthStore, user: UserRow, sessionId: string, method: string, authenticatedAt: Date): { token: string; expiresAt: number } {
+function accessToken(
+  store: AuthStore,
+  user: UserRow,
+  sessionId: string,
+  method: string,
+  authenticatedAt: Date,
+): { token: string; expiresAt: number } {
   const now = Math.floor(Date.now() / 1000);
   const expiresAt = now + store.tokenLifetimeSeconds;
   const token = signJwt(
@@ -169,7 +185,10 @@ function accessToken(store: AuthStore, user: UserRow, sessionId: string, method:
       iat: now,
       email: user.email ?? '',
       phone: user.phone ?? '',
-      app_metadata: { provider: user.email ? 'email' : 'phone', providers: [user.email ? 'email' : 'phone'] },
+      app_metadata: {
+        provider: user.email ? 'email' : 'phone',
+        providers: [user.email ? 'email' : 'phone'],
+      },
       user_metadata: user.user_metadata ?? {},
       role: 'authenticated',
       aal: 'aal1',
@@ -182,13 +201,27 @@ function accessToken(store: AuthStore, user: UserRow, sessionId: string, method:
   return { token, expiresAt };
 }
 
-async function newRefreshToken(store: AuthStore, sessionId: string, client: pg.PoolClient | pg.Pool = store.pool): Promise<string> {
+async function newRefreshToken(
+  store: AuthStore,
+  sessionId: string,
+  client: pg.PoolClient | pg.Pool = store.pool,
+): Promise<string> {
   const token = randomToken();
-  await client.query('INSERT INTO dev_auth.refresh_tokens (token_hash, session_id) VALUES ($1, $2)', [sha256(token), sessionId]);
+  await client.query(
+    'INSERT INTO dev_auth.refresh_tokens (token_hash, session_id) VALUES ($1, $2)',
+    [sha256(token), sessionId],
+  );
   return token;
 }
 
-function sessionJson(store: AuthStore, user: UserRow, sessionId: string, method: string, authenticatedAt: Date, refreshToken: string) {
+function sessionJson(
+  store: AuthStore,
+  user: UserRow,
+  sessionId: string,
+  method: string,
+  authenticatedAt: Date,
+  refreshToken: string,
+) {
   const { token, expiresAt } = accessToken(store, user, sessionId, method, authenticatedAt);
   return {
     access_token: token,
@@ -202,7 +235,11 @@ function sessionJson(store: AuthStore, user: UserRow, sessionId: string, method:
 
 export type SessionJson = ReturnType<typeof sessionJson>;
 
-export async function startSession(store: AuthStore, userId: string, method: Method): Promise<SessionJson> {
+export async function startSession(
+  store: AuthStore,
+  userId: string,
+  method: Method,
+): Promise<SessionJson> {
   await updateAccount(store, userId, { last_sign_in_at: new Date() });
   const user = (await userById(store, userId)) as UserRow;
   const { rows } = await store.pool.query<{ id: string; authenticated_at: Date }>(
@@ -222,7 +259,13 @@ export async function refreshSession(store: AuthStore, refreshToken: string): Pr
   const client = await store.pool.connect();
   try {
     await client.query('BEGIN');
-    const { rows } = await client.query<{ session_id: string; used_at: Date | null; user_id: string; method: string; authenticated_at: Date }>(
+    const { rows } = await client.query<{
+      session_id: string;
+      used_at: Date | null;
+      user_id: string;
+      method: string;
+      authenticated_at: Date;
+    }>(
       `SELECT r.session_id, r.used_at, s.user_id, s.method, s.authenticated_at
          FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
         WHERE r.token_hash = $1 FOR UPDATE OF r`,
@@ -235,7 +278,9 @@ export async function refreshSession(store: AuthStore, refreshToken: string): Pr
       await client.query('COMMIT');
       throw AUTH_ERRORS.refreshUsed();
     }
-    await client.query('UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1', [sha256(refreshToken)]);
+    await client.query('UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1', [
+      sha256(refreshToken),
+    ]);
     const next = await newRefreshToken(store, found.session_id, client);
     await client.query('COMMIT');
     const user = (await userById(store, found.user_id)) as UserRow;
@@ -249,13 +294,25 @@ export async function refreshSession(store: AuthStore, refreshToken: string): Pr
 }
 
 export async function sessionExists(store: AuthStore, sessionId: string): Promise<boolean> {
-  const { rowCount } = await store.pool.query('SELECT 1 FROM dev_auth.sessions WHERE id = $1', [sessionId]);
+  const { rowCount } = await store.pool.query('SELECT 1 FROM dev_auth.sessions WHERE id = $1', [
+    sessionId,
+  ]);
   return (rowCount ?? 0) > 0;
 }
 
-export async function endSessions(store: AuthStore, userId: string, sessionId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
-  const where = { local: 'id = $2', global: 'user_id = $1', others: 'user_id = $1 AND id <> $2' }[scope];
-  await store.pool.query(`DELETE FROM dev_auth.sessions WHERE user_id = $1 AND ${where}`, [userId, sessionId]);
+export async function endSessions(
+  store: AuthStore,
+  userId: string,
+  sessionId: string,
+  scope: 'local' | 'global' | 'others',
+): Promise<void> {
+  const where = { local: 'id = $2', global: 'user_id = $1', others: 'user_id = $1 AND id <> $2' }[
+    scope
+  ];
+  await store.pool.query(`DELETE FROM dev_auth.sessions WHERE user_id = $1 AND ${where}`, [
+    userId,
+    sessionId,
+  ]);
 }
 
 function codeHash(store: AuthStore, code: string): string {
@@ -267,11 +324,20 @@ export type Pkce = { challenge: string; method: string } | null;
 /** A fresh code and link token for one purpose; earlier unused ones of that purpose lapse. */
 export async function issueOneTimeToken(
   store: AuthStore,
-  token: { userId: string; purpose: Purpose; address: string; pkce: Pkce; redirectTo: string | null },
+  token: {
+    userId: string;
+    purpose: Purpose;
+    address: string;
+    pkce: Pkce;
+    redirectTo: string | null;
+  },
 ): Promise<{ code: string; linkToken: string }> {
   const code = oneTimeCode();
   const linkToken = randomToken();
-  await store.pool.query('DELETE FROM dev_auth.one_time_tokens WHERE user_id = $1 AND purpose = $2', [token.userId, token.purpose]);
+  await store.pool.query(
+    'DELETE FROM dev_auth.one_time_tokens WHERE user_id = $1 AND purpose = $2',
+    [token.userId, token.purpose],
+  );
   await store.pool.query(
     `INSERT INTO dev_auth.one_time_tokens
        (user_id, purpose, address, code_hash, link_hash, code_challenge, code_challenge_method, redirect_to, expires_at)
@@ -309,7 +375,10 @@ type TokenRow = {
   redirect_to: string | null;
 };
 
-async function consume(store: AuthStore, row: TokenRow | undefined): Promise<ConsumedToken | undefined> {
+async function consume(
+  store: AuthStore,
+  row: TokenRow | undefined,
+): Promise<ConsumedToken | undefined> {
   if (!row) return undefined;
   const { rowCount } = await store.pool.query(
     'UPDATE dev_auth.one_time_tokens SET used_at = now() WHERE id = $1 AND used_at IS NULL',
@@ -320,7 +389,9 @@ async function consume(store: AuthStore, row: TokenRow | undefined): Promise<Con
     userId: row.user_id,
     purpose: row.purpose,
     address: row.address,
-    pkce: row.code_challenge ? { challenge: row.code_challenge, method: row.code_challenge_method ?? 's256' } : null,
+    pkce: row.code_challenge
+      ? { challenge: row.code_challenge, method: row.code_challenge_method ?? 's256' }
+      : null,
     redirectTo: row.redirect_to,
   };
 }
@@ -329,7 +400,12 @@ async function consume(store: AuthStore, row: TokenRow | undefined): Promise<Con
  * Spends the code sent to an address for one of the purposes. A wrong code counts against
  * every live code of that address, and after a few misses they all lapse.
  */
-export async function consumeCode(store: AuthStore, address: string, purposes: Purpose[], code: string): Promise<ConsumedToken | undefined> {
+export async function consumeCode(
+  store: AuthStore,
+  address: string,
+  purposes: Purpose[],
+  code: string,
+): Promise<ConsumedToken | undefined> {
   const { rows } = await store.pool.query<TokenRow>(
     `SELECT id, user_id, purpose, address, code_challenge, code_challenge_method, redirect_to
        FROM dev_auth.one_time_tokens
@@ -348,7 +424,11 @@ export async function consumeCode(store: AuthStore, address: string, purposes: P
   return consume(store, rows[0]);
 }
 
-export async function consumeLink(store: AuthStore, linkToken: string, purposes: Purpose[]): Promise<ConsumedToken | undefined> {
+export async function consumeLink(
+  store: AuthStore,
+  linkToken: string,
+  purposes: Purpose[],
+): Promise<ConsumedToken | undefined> {
   const { rows } = await store.pool.query<TokenRow>(
     `SELECT id, user_id, purpose, address, code_challenge, code_challenge_method, redirect_to
        FROM dev_auth.one_time_tokens
@@ -359,7 +439,12 @@ export async function consumeLink(store: AuthStore, linkToken: string, purposes:
 }
 
 /** A one-time authorisation code for the PKCE exchange that follows an e-mail link. */
-export async function startFlow(store: AuthStore, userId: string, method: Method, pkce: NonNullable<Pkce>): Promise<string> {
+export async function startFlow(
+  store: AuthStore,
+  userId: string,
+  method: Method,
+  pkce: NonNullable<Pkce>,
+): Promise<string> {
   const code = randomUUID();
   await store.pool.query(
     `INSERT INTO dev_auth.flow_states (code_hash, user_id, method, code_challenge, code_challenge_method, expires_at)
@@ -369,8 +454,18 @@ export async function startFlow(store: AuthStore, userId: string, method: Method
   return code;
 }
 
-export async function finishFlow(store: AuthStore, authCode: string, verifier: string): Promise<{ userId: string; method: Method }> {
-  const { rows } = await store.pool.query<{ user_id: string; method: Method; code_challenge: string; code_challenge_method: string; live: boolean }>(
+export async function finishFlow(
+  store: AuthStore,
+  authCode: string,
+  verifier: string,
+): Promise<{ userId: string; method: Method }> {
+  const { rows } = await store.pool.query<{
+    user_id: string;
+    method: Method;
+    code_challenge: string;
+    code_challenge_method: string;
+    live: boolean;
+  }>(
     `UPDATE dev_auth.flow_states SET used_at = now()
       WHERE code_hash = $1 AND used_at IS NULL
       RETURNING user_id, method, code_challenge, code_challenge_method, expires_at > now() AS live`,
@@ -379,6 +474,7 @@ export async function finishFlow(store: AuthStore, authCode: string, verifier: s
   const flow = rows[0];
   if (!flow) throw AUTH_ERRORS.flowNotFound();
   if (!flow.live) throw AUTH_ERRORS.flowExpired();
-  if (!pkceMatches(verifier, flow.code_challenge, flow.code_challenge_method)) throw AUTH_ERRORS.badVerifier();
+  if (!pkceMatches(verifier, flow.code_challenge, flow.code_challenge_method))
+    throw AUTH_ERRORS.badVerifier();
   return { userId: flow.user_id, method: flow.method };
 }

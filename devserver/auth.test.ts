@@ -25,7 +25,11 @@ describe('e-mail and password accounts', () => {
   it('signs up, refuses sign-in until the e-mailed code is confirmed, then signs in', async () => {
     const email = uniqueEmail();
     const client = backendClient(backend);
-    const signUp = await client.auth.signUp({ email, password: TEST_PASSWORD, options: { emailRedirectTo: 'http://127.0.0.1:8081/' } });
+    const signUp = await client.auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { emailRedirectTo: 'http://127.0.0.1:8081/' },
+    });
     expect(signUp.error).toBeNull();
     expect(signUp.data.session).toBeNull();
     expect(signUp.data.user).toMatchObject({ email, aud: 'authenticated' });
@@ -35,12 +39,20 @@ describe('e-mail and password accounts', () => {
 
     const mail = await latestMessage(backend, email);
     expect(mail).toMatchObject({ kind: 'signup', code: expect.stringMatching(/^\d{6}$/) });
-    const wrong = await client.auth.verifyOtp({ email, token: mail.code === '000000' ? '111111' : '000000', type: 'email' });
+    const wrong = await client.auth.verifyOtp({
+      email,
+      token: mail.code === '000000' ? '111111' : '000000',
+      type: 'email',
+    });
     expect(wrong.error).toMatchObject({ code: 'otp_expired', status: 403 });
     const verified = await client.auth.verifyOtp({ email, token: mail.code, type: 'email' });
     expect(verified.error).toBeNull();
     expect(verified.data.user?.email_confirmed_at).toEqual(expect.any(String));
-    const reused = await backendClient(backend).auth.verifyOtp({ email, token: mail.code, type: 'email' });
+    const reused = await backendClient(backend).auth.verifyOtp({
+      email,
+      token: mail.code,
+      type: 'email',
+    });
     expect(reused.error).toMatchObject({ code: 'otp_expired' });
 
     const signIn = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
@@ -54,13 +66,19 @@ describe('e-mail and password accounts', () => {
       amr: [expect.objectContaining({ method: 'password' })],
     });
     expect(Number(claims.exp) - Number(claims.iat)).toBe(900);
-    expect(signIn.data.session?.access_token.split('.')[0]).toBe(Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url'));
+    expect(signIn.data.session?.access_token.split('.')[0]).toBe(
+      Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url'),
+    );
   });
 
   it('confirms a sign-up through the PKCE link, as a browser does', async () => {
     const email = uniqueEmail();
     const client = backendClient(backend);
-    await client.auth.signUp({ email, password: TEST_PASSWORD, options: { emailRedirectTo: 'http://localhost:8081/' } });
+    await client.auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { emailRedirectTo: 'http://localhost:8081/' },
+    });
     const { link } = await latestMessage(backend, email);
     const response = await fetch(link ?? '', { redirect: 'manual' });
     expect(response.status).toBe(303);
@@ -70,8 +88,16 @@ describe('e-mail and password accounts', () => {
     expect(exchanged.error).toBeNull();
     expect(exchanged.data.user?.email_confirmed_at).toEqual(expect.any(String));
     // The code works once, and the link too.
-    expect((await backendClient(backend).auth.exchangeCodeForSession(back.searchParams.get('code') ?? '')).error).not.toBeNull();
-    const again = new URL((await fetch(link ?? '', { redirect: 'manual' })).headers.get('location') ?? '');
+    expect(
+      (
+        await backendClient(backend).auth.exchangeCodeForSession(
+          back.searchParams.get('code') ?? '',
+        )
+      ).error,
+    ).not.toBeNull();
+    const again = new URL(
+      (await fetch(link ?? '', { redirect: 'manual' })).headers.get('location') ?? '',
+    );
     expect(new URLSearchParams(again.hash.slice(1)).get('error_code')).toBe('otp_expired');
   });
 
@@ -84,9 +110,13 @@ describe('e-mail and password accounts', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(claimsOf(second).session_id).toBe(claimsOf(first).session_id);
 
-    const replay = await backendClient(backend).auth.refreshSession({ refresh_token: first.refresh_token });
+    const replay = await backendClient(backend).auth.refreshSession({
+      refresh_token: first.refresh_token,
+    });
     expect(replay.error).toMatchObject({ code: 'refresh_token_already_used', status: 400 });
-    const afterReplay = await backendClient(backend).auth.refreshSession({ refresh_token: second.refresh_token });
+    const afterReplay = await backendClient(backend).auth.refreshSession({
+      refresh_token: second.refresh_token,
+    });
     expect(afterReplay.error).toMatchObject({ code: 'refresh_token_not_found' });
   });
 
@@ -95,28 +125,42 @@ describe('e-mail and password accounts', () => {
     await client.auth.signOut({ scope: 'local' });
     const events: string[] = [];
     client.auth.onAuthStateChange((event) => void events.push(event));
-    const asked = await client.auth.resetPasswordForEmail(email, { redirectTo: 'http://127.0.0.1:8081/reset-password' });
+    const asked = await client.auth.resetPasswordForEmail(email, {
+      redirectTo: 'http://127.0.0.1:8081/reset-password',
+    });
     expect(asked.error).toBeNull();
     const mail = await latestMessage(backend, email);
     expect(mail.kind).toBe('recovery');
-    const back = new URL((await fetch(mail.link ?? '', { redirect: 'manual' })).headers.get('location') ?? '');
+    const back = new URL(
+      (await fetch(mail.link ?? '', { redirect: 'manual' })).headers.get('location') ?? '',
+    );
     expect(back.pathname).toBe('/reset-password');
     const exchanged = await client.auth.exchangeCodeForSession(back.searchParams.get('code') ?? '');
     expect(exchanged.error).toBeNull();
     expect(events).toContain('PASSWORD_RECOVERY');
-    expect(claimsOf(exchanged.data.session).amr).toEqual([expect.objectContaining({ method: 'recovery' })]);
+    expect(claimsOf(exchanged.data.session).amr).toEqual([
+      expect.objectContaining({ method: 'recovery' }),
+    ]);
 
     const updated = await client.auth.updateUser({ password: 'a brand new password' });
     expect(updated.error).toBeNull();
-    const old = await backendClient(backend).auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    const old = await backendClient(backend).auth.signInWithPassword({
+      email,
+      password: TEST_PASSWORD,
+    });
     expect(old.error).toMatchObject({ code: 'invalid_credentials' });
-    const fresh = await backendClient(backend).auth.signInWithPassword({ email, password: 'a brand new password' });
+    const fresh = await backendClient(backend).auth.signInWithPassword({
+      email,
+      password: 'a brand new password',
+    });
     expect(fresh.error).toBeNull();
   });
 
   it('answers a reset for an unknown address like any other, sending nothing', async () => {
     const email = uniqueEmail('nobody');
-    const asked = await backendClient(backend).auth.resetPasswordForEmail(email, { redirectTo: 'http://127.0.0.1:8081/reset-password' });
+    const asked = await backendClient(backend).auth.resetPasswordForEmail(email, {
+      redirectTo: 'http://127.0.0.1:8081/reset-password',
+    });
     expect(asked.error).toBeNull();
     expect(await messageCount(email)).toBe(0);
   });
@@ -132,22 +176,50 @@ describe('e-mail and password accounts', () => {
 
     const token = (await client.auth.getSession()).data.session?.access_token ?? '';
     expect((await client.auth.signOut({ scope: 'local' })).error).toBeNull();
-    const gone = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` } });
+    const gone = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` },
+    });
     expect(gone.status).toBe(403);
     expect(await gone.json()).toMatchObject({ error_code: 'session_not_found' });
     expect((await other.auth.getUser()).error).toBeNull();
   });
 
   it.each([
-    ['a wrong password', async (email: string) => backendClient(backend).auth.signInWithPassword({ email, password: 'not the password' }), { code: 'invalid_credentials', status: 400 }],
-    ['an unknown address', async () => backendClient(backend).auth.signInWithPassword({ email: uniqueEmail('ghost'), password: TEST_PASSWORD }), { code: 'invalid_credentials', status: 400 }],
-    ['a short password', async () => backendClient(backend).auth.signUp({ email: uniqueEmail(), password: 'seven77' }), { code: 'weak_password', status: 422 }],
-    ['a malformed address', async () => backendClient(backend).auth.signUp({ email: 'not-an-address', password: TEST_PASSWORD }), { code: 'validation_failed', status: 400 }],
-    ['a password change to the same password', async (email: string) => {
-      const client = backendClient(backend);
-      await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
-      return client.auth.updateUser({ password: TEST_PASSWORD });
-    }, { code: 'same_password', status: 422 }],
+    [
+      'a wrong password',
+      async (email: string) =>
+        backendClient(backend).auth.signInWithPassword({ email, password: 'not the password' }),
+      { code: 'invalid_credentials', status: 400 },
+    ],
+    [
+      'an unknown address',
+      async () =>
+        backendClient(backend).auth.signInWithPassword({
+          email: uniqueEmail('ghost'),
+          password: TEST_PASSWORD,
+        }),
+      { code: 'invalid_credentials', status: 400 },
+    ],
+    [
+      'a short password',
+      async () => backendClient(backend).auth.signUp({ email: uniqueEmail(), password: 'seven77' }),
+      { code: 'weak_password', status: 422 },
+    ],
+    [
+      'a malformed address',
+      async () =>
+        backendClient(backend).auth.signUp({ email: 'not-an-address', password: TEST_PASSWORD }),
+      { code: 'validation_failed', status: 400 },
+    ],
+    [
+      'a password change to the same password',
+      async (email: string) => {
+        const client = backendClient(backend);
+        await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+        return client.auth.updateUser({ password: TEST_PASSWORD });
+      },
+      { code: 'same_password', status: 422 },
+    ],
   ])('refuses %s with the service’s error', async (_, attempt, expected) => {
     const { email } = await confirmedUser(backend);
     const { error } = await attempt(email);
@@ -171,15 +243,22 @@ describe('e-mail and password accounts', () => {
     await client.auth.signUp({ email, password: TEST_PASSWORD });
     const { code } = await latestMessage(backend, email);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    for (let attempt = 0; attempt < 5; attempt += 1) await client.auth.verifyOtp({ email, token: wrong, type: 'email' });
-    expect((await client.auth.verifyOtp({ email, token: code, type: 'email' })).error).toMatchObject({ code: 'otp_expired' });
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      await client.auth.verifyOtp({ email, token: wrong, type: 'email' });
+    expect(
+      (await client.auth.verifyOtp({ email, token: code, type: 'email' })).error,
+    ).toMatchObject({ code: 'otp_expired' });
   });
 });
 
 describe('text-message sign-in and adding an e-mail address', () => {
   it('offers the methods the settings name, to the publishable key only', async () => {
-    const settings = await fetch(`${backend.url}/auth/v1/settings`, { headers: { apikey: backend.publishableKey } });
-    expect(await settings.json()).toMatchObject({ external: { google: false, phone: true, email: true } });
+    const settings = await fetch(`${backend.url}/auth/v1/settings`, {
+      headers: { apikey: backend.publishableKey },
+    });
+    expect(await settings.json()).toMatchObject({
+      external: { google: false, phone: true, email: true },
+    });
     expect((await fetch(`${backend.url}/auth/v1/settings`)).status).toBe(401);
   });
 
@@ -194,13 +273,23 @@ describe('text-message sign-in and adding an e-mail address', () => {
     expect(verified.data.user).toMatchObject({ phone: phone.slice(1), email: '' });
 
     const email = uniqueEmail('phone');
-    const change = await client.auth.updateUser({ email }, { emailRedirectTo: 'http://127.0.0.1:8081/' });
+    const change = await client.auth.updateUser(
+      { email },
+      { emailRedirectTo: 'http://127.0.0.1:8081/' },
+    );
     expect(change.error).toBeNull();
     expect(change.data.user).toMatchObject({ new_email: email, email: '' });
     const mail = await latestMessage(backend, email);
     expect(mail.kind).toBe('email_change');
-    const confirmed = await client.auth.verifyOtp({ email, token: mail.code, type: 'email_change' });
+    const confirmed = await client.auth.verifyOtp({
+      email,
+      token: mail.code,
+      type: 'email_change',
+    });
     expect(confirmed.error).toBeNull();
-    expect((await client.auth.getUser()).data.user).toMatchObject({ email, email_confirmed_at: expect.any(String) });
+    expect((await client.auth.getUser()).data.user).toMatchObject({
+      email,
+      email_confirmed_at: expect.any(String),
+    });
   });
 });

@@ -47,7 +47,8 @@ export type AuthOptions = {
 const AUTH_BODY_BYTES = 64 * 1024;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 1024;
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
 const PHONE = /^[1-9][0-9]{7,14}$/;
 
 type Body = Record<string, unknown>;
@@ -92,13 +93,18 @@ function pkceOf(body: Body): Pkce {
   const challenge = text(body, 'code_challenge');
   const method = text(body, 'code_challenge_method') ?? 's256';
   if (!challenge) return null;
-  if (!['s256', 'plain'].includes(method.toLowerCase())) throw AUTH_ERRORS.validation('Unsupported code challenge method');
-  if (challenge.length < 43 || challenge.length > 128) throw AUTH_ERRORS.validation('Invalid code challenge');
+  if (!['s256', 'plain'].includes(method.toLowerCase()))
+    throw AUTH_ERRORS.validation('Unsupported code challenge method');
+  if (challenge.length < 43 || challenge.length > 128)
+    throw AUTH_ERRORS.validation('Invalid code challenge');
   return { challenge, method: method.toLowerCase() };
 }
 
 /** A return address from the allow-list (this machine, the app scheme, or listed), else the site. */
-export function allowedRedirect(raw: string | null, options: Pick<AuthOptions, 'siteUrl' | 'redirectAllowList'>): string {
+export function allowedRedirect(
+  raw: string | null,
+  options: Pick<AuthOptions, 'siteUrl' | 'redirectAllowList'>,
+): string {
   if (!raw) return options.siteUrl;
   let url: URL;
   try {
@@ -106,9 +112,15 @@ export function allowedRedirect(raw: string | null, options: Pick<AuthOptions, '
   } catch {
     return options.siteUrl;
   }
-  const loopback = /^https?:$/.test(url.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) && !url.username && !url.password;
+  const loopback =
+    /^https?:$/.test(url.protocol) &&
+    ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) &&
+    !url.username &&
+    !url.password;
   const appScheme = url.protocol === 'nevari:' && url.host === 'auth';
-  const listed = options.redirectAllowList.some((prefix) => raw === prefix || raw.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
+  const listed = options.redirectAllowList.some(
+    (prefix) => raw === prefix || raw.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`),
+  );
   return loopback || appScheme || listed ? url.toString() : options.siteUrl;
 }
 
@@ -128,9 +140,22 @@ async function sendToken(
   redirectTo: string | null,
 ): Promise<void> {
   const redirect = purpose === 'sms' ? null : allowedRedirect(redirectTo, options);
-  const { code, linkToken } = await issueOneTimeToken(options.store, { userId: user.id, purpose, address, pkce, redirectTo: redirect });
+  const { code, linkToken } = await issueOneTimeToken(options.store, {
+    userId: user.id,
+    purpose,
+    address,
+    pkce,
+    redirectTo: redirect,
+  });
   if (purpose === 'sms') {
-    options.outbox.add({ kind: 'sms', to: `+${address}`, subject: SUBJECTS.sms, text: `Your NEVARI code is ${code}`, code, link: null });
+    options.outbox.add({
+      kind: 'sms',
+      to: `+${address}`,
+      subject: SUBJECTS.sms,
+      text: `Your NEVARI code is ${code}`,
+      code,
+      link: null,
+    });
     return;
   }
   const link = `${options.baseUrl()}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: purpose, redirect_to: redirect ?? options.siteUrl })}`;
@@ -145,13 +170,19 @@ async function sendToken(
 }
 
 /** The user a bearer token speaks for, with the service's own refusals. */
-async function currentUser(options: AuthOptions, req: IncomingMessage): Promise<{ user: UserRow; claims: Claims }> {
+async function currentUser(
+  options: AuthOptions,
+  req: IncomingMessage,
+): Promise<{ user: UserRow; claims: Claims }> {
   const token = readToken(req, options.keys);
   if (token.kind === 'anon') throw AUTH_ERRORS.noAuthorization();
-  if (token.kind === 'expired') throw AUTH_ERRORS.badJwt('token has invalid claims: token is expired');
-  if (token.kind === 'invalid' || token.claims.role !== 'authenticated') throw AUTH_ERRORS.badJwt('token signature is invalid');
+  if (token.kind === 'expired')
+    throw AUTH_ERRORS.badJwt('token has invalid claims: token is expired');
+  if (token.kind === 'invalid' || token.claims.role !== 'authenticated')
+    throw AUTH_ERRORS.badJwt('token signature is invalid');
   const sessionId = String(token.claims.session_id ?? '');
-  if (!/^[0-9a-f-]{36}$/.test(sessionId) || !(await sessionExists(options.store, sessionId))) throw AUTH_ERRORS.sessionNotFound();
+  if (!/^[0-9a-f-]{36}$/.test(sessionId) || !(await sessionExists(options.store, sessionId)))
+    throw AUTH_ERRORS.sessionNotFound();
   const user = await userById(options.store, String(token.claims.sub));
   if (!user) throw AUTH_ERRORS.userNotFound();
   return { user, claims: token.claims };
@@ -159,20 +190,38 @@ async function currentUser(options: AuthOptions, req: IncomingMessage): Promise<
 
 async function signUp(options: AuthOptions, req: IncomingMessage, url: URL) {
   const body = await jsonBody(req);
-  if (body.phone !== undefined && body.email === undefined) throw AUTH_ERRORS.validation('Phone sign-up is not offered; use a text message code');
+  if (body.phone !== undefined && body.email === undefined)
+    throw AUTH_ERRORS.validation('Phone sign-up is not offered; use a text message code');
   const email = normaliseEmail(text(body, 'email'));
   const password = checkPassword(text(body, 'password'));
   const pkce = pkceOf(body);
-  const metadata = typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data) ? (body.data as Record<string, unknown>) : {};
+  const metadata =
+    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
+      ? (body.data as Record<string, unknown>)
+      : {};
   const existing = await userByEmail(options.store, email);
   if (existing?.email_confirmed_at) {
     // The answer for a taken address looks like a fresh sign-up, so addresses cannot be probed.
     const now = new Date();
-    return { ...userJson({ ...existing, id: randomUUID(), created_at: now, updated_at: now, last_sign_in_at: null, confirmation_sent_at: now }), identities: [] };
+    return {
+      ...userJson({
+        ...existing,
+        id: randomUUID(),
+        created_at: now,
+        updated_at: now,
+        last_sign_in_at: null,
+        confirmation_sent_at: now,
+      }),
+      identities: [],
+    };
   }
   let user = existing;
   try {
-    user ??= await createUser(options.store, { email, passwordHash: await hashPassword(password), metadata });
+    user ??= await createUser(options.store, {
+      email,
+      passwordHash: await hashPassword(password),
+      metadata,
+    });
   } catch (error) {
     if ((error as { code?: string }).code !== '23505') throw error;
     user = await userByEmail(options.store, email);
@@ -185,9 +234,10 @@ async function signUp(options: AuthOptions, req: IncomingMessage, url: URL) {
 
 async function passwordGrant(options: AuthOptions, body: Body) {
   const password = text(body, 'password') ?? '';
-  const user = body.phone !== undefined
-    ? await userByPhone(options.store, (text(body, 'phone') ?? '').trim().replace(/^\+/, ''))
-    : await userByEmail(options.store, (text(body, 'email') ?? '').trim().toLowerCase());
+  const user =
+    body.phone !== undefined
+      ? await userByPhone(options.store, (text(body, 'phone') ?? '').trim().replace(/^\+/, ''))
+      : await userByEmail(options.store, (text(body, 'email') ?? '').trim().toLowerCase());
   const hash = user?.password_hash ?? (await decoyHash());
   const matches = await verifyPassword(password, hash);
   if (!user || !user.password_hash || !matches) throw AUTH_ERRORS.invalidCredentials();
@@ -203,7 +253,11 @@ async function token(options: AuthOptions, req: IncomingMessage, url: URL) {
     case 'refresh_token':
       return refreshSession(options.store, text(body, 'refresh_token') ?? '');
     case 'pkce': {
-      const flow = await finishFlow(options.store, text(body, 'auth_code') ?? '', text(body, 'code_verifier') ?? '');
+      const flow = await finishFlow(
+        options.store,
+        text(body, 'auth_code') ?? '',
+        text(body, 'code_verifier') ?? '',
+      );
       return startSession(options.store, flow.userId, flow.method);
     }
     default:
@@ -228,14 +282,20 @@ async function applyToken(options: AuthOptions, consumed: ConsumedToken): Promis
     await updateAccount(options.store, consumed.userId, { phone_confirmed_at: new Date() });
   } else if (consumed.purpose === 'email_change') {
     try {
-      await pool.query('UPDATE auth.users SET email = $2, email_confirmed_at = now() WHERE id = $1', [consumed.userId, consumed.address]);
+      await pool.query(
+        'UPDATE auth.users SET email = $2, email_confirmed_at = now() WHERE id = $1',
+        [consumed.userId, consumed.address],
+      );
     } catch (error) {
       if ((error as { code?: string }).code === '23505') throw AUTH_ERRORS.emailExists();
       throw error;
     }
     await updateAccount(options.store, consumed.userId, { new_email: null });
   } else {
-    await pool.query('UPDATE auth.users SET email_confirmed_at = coalesce(email_confirmed_at, now()) WHERE id = $1', [consumed.userId]);
+    await pool.query(
+      'UPDATE auth.users SET email_confirmed_at = coalesce(email_confirmed_at, now()) WHERE id = $1',
+      [consumed.userId],
+    );
   }
 }
 
@@ -252,12 +312,23 @@ async function verifyCode(options: AuthOptions, req: IncomingMessage) {
   let consumed: ConsumedToken | undefined;
   if (tokenHash) consumed = await consumeLink(options.store, tokenHash, type.purposes);
   else {
-    const address = type.purposes.includes('sms') ? normalisePhone(text(body, 'phone')) : normaliseEmail(text(body, 'email'));
-    consumed = await consumeCode(options.store, address, type.purposes, (text(body, 'token') ?? '').trim());
+    const address = type.purposes.includes('sms')
+      ? normalisePhone(text(body, 'phone'))
+      : normaliseEmail(text(body, 'email'));
+    consumed = await consumeCode(
+      options.store,
+      address,
+      type.purposes,
+      (text(body, 'token') ?? '').trim(),
+    );
   }
   if (!consumed) throw AUTH_ERRORS.otpExpired();
   await applyToken(options, consumed);
-  return startSession(options.store, consumed.userId, consumed.purpose === 'recovery' ? 'recovery' : type.method);
+  return startSession(
+    options.store,
+    consumed.userId,
+    consumed.purpose === 'recovery' ? 'recovery' : type.method,
+  );
 }
 
 const LINK_METHODS: Record<Purpose, Method> = {
@@ -271,8 +342,12 @@ const LINK_METHODS: Record<Purpose, Method> = {
 async function verifyLink(options: AuthOptions, res: ServerResponse, url: URL): Promise<void> {
   const type = url.searchParams.get('type') ?? '';
   const purposes = VERIFY_TYPES[type]?.purposes.filter((purpose) => purpose !== 'sms') ?? [];
-  const consumed = purposes.length ? await consumeLink(options.store, url.searchParams.get('token') ?? '', purposes) : undefined;
-  const target = new URL(consumed?.redirectTo ?? allowedRedirect(url.searchParams.get('redirect_to'), options));
+  const consumed = purposes.length
+    ? await consumeLink(options.store, url.searchParams.get('token') ?? '', purposes)
+    : undefined;
+  const target = new URL(
+    consumed?.redirectTo ?? allowedRedirect(url.searchParams.get('redirect_to'), options),
+  );
   if (!consumed) {
     target.hash = new URLSearchParams({
       error: 'access_denied',
@@ -283,7 +358,10 @@ async function verifyLink(options: AuthOptions, res: ServerResponse, url: URL): 
     await applyToken(options, consumed);
     const method = LINK_METHODS[consumed.purpose];
     if (consumed.pkce) {
-      target.searchParams.set('code', await startFlow(options.store, consumed.userId, method, consumed.pkce));
+      target.searchParams.set(
+        'code',
+        await startFlow(options.store, consumed.userId, method, consumed.pkce),
+      );
     } else {
       const session = await startSession(options.store, consumed.userId, method);
       target.hash = new URLSearchParams({
@@ -314,12 +392,14 @@ async function recover(options: AuthOptions, req: IncomingMessage, url: URL) {
 
 async function otp(options: AuthOptions, req: IncomingMessage) {
   const body = await jsonBody(req);
-  if (body.phone === undefined) throw AUTH_ERRORS.validation('Only text message codes are offered here');
+  if (body.phone === undefined)
+    throw AUTH_ERRORS.validation('Only text message codes are offered here');
   if (!options.phoneSignIn) throw AUTH_ERRORS.phoneDisabled();
   const phone = normalisePhone(text(body, 'phone'));
   let user = await userByPhone(options.store, phone);
   if (!user) {
-    if (body.create_user === false) throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
+    if (body.create_user === false)
+      throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
     user = await createUser(options.store, { phone });
   }
   await sendToken(options, user, 'sms', phone, null, null);
@@ -332,11 +412,14 @@ async function updateUser(options: AuthOptions, req: IncomingMessage, url: URL) 
   const password = text(body, 'password');
   if (password !== undefined) {
     checkPassword(password);
-    if (user.password_hash && (await verifyPassword(password, user.password_hash))) throw AUTH_ERRORS.samePassword();
+    if (user.password_hash && (await verifyPassword(password, user.password_hash)))
+      throw AUTH_ERRORS.samePassword();
     await updateAccount(options.store, user.id, { password_hash: await hashPassword(password) });
   }
   if (typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)) {
-    await updateAccount(options.store, user.id, { user_metadata: JSON.stringify({ ...(user.user_metadata ?? {}), ...(body.data as object) }) });
+    await updateAccount(options.store, user.id, {
+      user_metadata: JSON.stringify({ ...(user.user_metadata ?? {}), ...(body.data as object) }),
+    });
   }
   if (body.email !== undefined) {
     const email = normaliseEmail(text(body, 'email'));
@@ -344,11 +427,28 @@ async function updateUser(options: AuthOptions, req: IncomingMessage, url: URL) 
       const holder = await userByEmail(options.store, email);
       if (holder && holder.id !== user.id) throw AUTH_ERRORS.emailExists();
       if (email === user.email) {
-        await sendToken(options, user, 'signup', email, pkceOf(body), url.searchParams.get('redirect_to'));
+        await sendToken(
+          options,
+          user,
+          'signup',
+          email,
+          pkceOf(body),
+          url.searchParams.get('redirect_to'),
+        );
         await updateAccount(options.store, user.id, { confirmation_sent_at: new Date() });
       } else {
-        await sendToken(options, user, 'email_change', email, pkceOf(body), url.searchParams.get('redirect_to'));
-        await updateAccount(options.store, user.id, { new_email: email, email_change_sent_at: new Date() });
+        await sendToken(
+          options,
+          user,
+          'email_change',
+          email,
+          pkceOf(body),
+          url.searchParams.get('redirect_to'),
+        );
+        await updateAccount(options.store, user.id, {
+          new_email: email,
+          email_change_sent_at: new Date(),
+        });
       }
     }
   }
@@ -358,7 +458,8 @@ async function updateUser(options: AuthOptions, req: IncomingMessage, url: URL) 
 async function logout(options: AuthOptions, req: IncomingMessage, url: URL): Promise<undefined> {
   const { user, claims } = await currentUser(options, req);
   const scope = url.searchParams.get('scope') ?? 'global';
-  if (scope !== 'local' && scope !== 'global' && scope !== 'others') throw AUTH_ERRORS.validation('Unsupported logout scope');
+  if (scope !== 'local' && scope !== 'global' && scope !== 'others')
+    throw AUTH_ERRORS.validation('Unsupported logout scope');
   await endSessions(options.store, user.id, String(claims.session_id), scope);
   return undefined;
 }
@@ -392,7 +493,13 @@ const ROUTES: Record<string, Route> = {
 };
 
 /** Serves one request under `/auth/v1`; `path` is what follows that prefix. */
-export async function handleAuth(options: AuthOptions, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+export async function handleAuth(
+  options: AuthOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+): Promise<void> {
   try {
     if (req.method === 'GET' && path === '/verify') {
       await verifyLink(options, res, url);
@@ -408,6 +515,11 @@ export async function handleAuth(options: AuthOptions, req: IncomingMessage, res
       return;
     }
     console.error('[backend] authentication failure', error);
-    send(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Unexpected failure' }, { ...API_VERSION });
+    send(
+      res,
+      500,
+      { code: 500, error_code: 'unexpected_failure', msg: 'Unexpected failure' },
+      { ...API_VERSION },
+    );
   }
 }

@@ -29,7 +29,13 @@ export function backendClient(
   storage: MemoryStorage = memoryStorage(),
 ): SupabaseClient {
   return createClient(backend.url, backend.publishableKey, {
-    auth: { storage, persistSession: true, flowType: 'pkce', autoRefreshToken: false, detectSessionInUrl: false },
+    auth: {
+      storage,
+      persistSession: true,
+      flowType: 'pkce',
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
     realtime: { transport: NoSocket as never },
   });
 }

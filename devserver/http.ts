@@ -27,15 +27,19 @@ export function readBody(req: IncomingMessage, limit: number = LIMITS.bodyBytes)
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(tooLarge(limit));
-        req.destroy();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
-    });
+      // Keep reading without keeping, so that the refusal can still be answered.
+      req.off('data', collect);
+      req.resume();
+      chunks.length = 0;
+      reject(tooLarge(limit));
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -45,10 +45,15 @@ export function readToken(req: IncomingMessage, keys: Keys): Token {
 export function restIdentity(req: IncomingMessage, keys: Keys): Identity {
   const token = readToken(req, keys);
   const challenge = { 'WWW-Authenticate': 'Bearer error="invalid_token"' };
-  if (token.kind === 'expired') throw withHeaders(restError(401, 'PGRST303', 'JWT expired'), challenge);
-  if (token.kind === 'invalid') throw withHeaders(restError(401, 'PGRST301', 'JWSError JWSInvalidSignature'), challenge);
+  if (token.kind === 'expired')
+    throw withHeaders(restError(401, 'PGRST303', 'JWT expired'), challenge);
+  if (token.kind === 'invalid')
+    throw withHeaders(restError(401, 'PGRST301', 'JWSError JWSInvalidSignature'), challenge);
   if (token.kind === 'anon') return { role: 'anon', claims: { role: 'anon' } };
-  return { role: token.claims.role === 'authenticated' ? 'authenticated' : 'anon', claims: token.claims };
+  return {
+    role: token.claims.role === 'authenticated' ? 'authenticated' : 'anon',
+    claims: token.claims,
+  };
 }
 
 function withHeaders(error: HttpError, headers: Record<string, string>): HttpError {

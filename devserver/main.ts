@@ -2,10 +2,14 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { keptSecret, newJwtSecret, newPublishableKey, settingsFromEnv } from './settings';
+import {
+  keptSecret,
+  newJwtSecret,
+  newPublishableKey,
+  settingsFromEnv,
+  STATE_FILE,
+} from './settings';
 import { startBackend } from './start';
-
-export const STATE_FILE = 'backend.json';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env, process.cwd());
@@ -16,7 +20,8 @@ async function main(): Promise<void> {
     phoneSignIn: settings.phoneSignIn,
     seed: settings.enrolment,
     allowlist: settings.allowlist,
-    publishableKey: settings.publishableKey ?? keptSecret(settings.dataDir, 'publishable-key', newPublishableKey),
+    publishableKey:
+      settings.publishableKey ?? keptSecret(settings.dataDir, 'publishable-key', newPublishableKey),
     jwtSecret: settings.jwtSecret ?? keptSecret(settings.dataDir, 'jwt-secret', newJwtSecret),
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     siteUrl: settings.siteUrl,
@@ -24,9 +29,17 @@ async function main(): Promise<void> {
     redirectAllowList: settings.redirectAllowList,
     printMail: true,
   });
-  // The operator command finds the running database here; the folder is the developer's own.
+  // Written once the server answers: a start script may wait for it, and the operator command
+  // finds the running database here. The folder is the developer's own and is never committed.
   const statePath = join(settings.dataDir, STATE_FILE);
-  writeFileSync(statePath, JSON.stringify({ url: backend.url, databaseUrl: backend.databaseUrl, pid: process.pid }), { mode: 0o600 });
+  const state = {
+    url: backend.url,
+    publishableKey: backend.publishableKey,
+    outboxUrl: backend.outboxUrl,
+    databaseUrl: backend.databaseUrl,
+    pid: process.pid,
+  };
+  writeFileSync(statePath, JSON.stringify(state), { mode: 0o600 });
 
   console.log(
     [

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { allowedRedirect } from './auth';
 import type { Table } from './catalogue';
 import { corsHeaders } from './http';
@@ -6,7 +10,7 @@ import { statusForCode } from './rest-errors';
 import { parsePrefer, parseQuery } from './rest-query';
 import { selectStatement } from './rest-sql';
 import { hashPassword, pkceMatches, verifyPassword } from './secrets';
-import { newPublishableKey, PUBLISHABLE_KEY } from './settings';
+import { keptSecret, newPublishableKey, PUBLISHABLE_KEY, settingsFromEnv } from './settings';
 
 const SECRET = 'a-test-secret-that-is-long-enough-000';
 const NOW = 1_800_000_000;
@@ -15,14 +19,32 @@ describe('access tokens', () => {
   const token = signJwt({ sub: 'u1', role: 'authenticated', exp: NOW + 60 }, SECRET);
 
   it('verifies its own tokens and reads their claims', () => {
-    expect(verifyJwt(token, SECRET, NOW)).toEqual({ ok: true, claims: { sub: 'u1', role: 'authenticated', exp: NOW + 60 } });
+    expect(verifyJwt(token, SECRET, NOW)).toEqual({
+      ok: true,
+      claims: { sub: 'u1', role: 'authenticated', exp: NOW + 60 },
+    });
   });
 
   it.each([
     ['expired', token, NOW + 60, 'expired'],
-    ['signed with another secret', signJwt({ exp: NOW + 60 }, 'another-secret-another-secret-000000'), NOW, 'signature'],
-    ['with changed claims', `${token.split('.')[0]}.${Buffer.from('{"sub":"u2","role":"authenticated","exp":1900000000}').toString('base64url')}.${token.split('.')[2]}`, NOW, 'signature'],
-    ['unsigned (alg none)', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`, NOW, 'malformed'],
+    [
+      'signed with another secret',
+      signJwt({ exp: NOW + 60 }, 'another-secret-another-secret-000000'),
+      NOW,
+      'signature',
+    ],
+    [
+      'with changed claims',
+      `${token.split('.')[0]}.${Buffer.from('{"sub":"u2","role":"authenticated","exp":1900000000}').toString('base64url')}.${token.split('.')[2]}`,
+      NOW,
+      'signature',
+    ],
+    [
+      'unsigned (alg none)',
+      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`,
+      NOW,
+      'malformed',
+    ],
     ['not a token', 'sb_publishable_x', NOW, 'malformed'],
   ])('refuses a token %s', (_, candidate, now, reason) => {
     expect(verifyJwt(candidate, SECRET, now)).toEqual({ ok: false, reason });
@@ -31,7 +53,10 @@ describe('access tokens', () => {
 
 describe('secrets', () => {
   it('hashes passwords slowly and salted, never keeping the text', async () => {
-    const [first, second] = await Promise.all([hashPassword('password123'), hashPassword('password123')]);
+    const [first, second] = await Promise.all([
+      hashPassword('password123'),
+      hashPassword('password123'),
+    ]);
     expect(first).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(first).not.toContain('password123');
     expect(first).not.toBe(second);
@@ -42,7 +67,9 @@ describe('secrets', () => {
   it('checks PKCE verifiers by S256 and plain', () => {
     const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
     expect(pkceMatches(verifier, 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM', 's256')).toBe(true);
-    expect(pkceMatches(verifier, 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cX', 's256')).toBe(false);
+    expect(pkceMatches(verifier, 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cX', 's256')).toBe(
+      false,
+    );
     expect(pkceMatches(verifier, verifier, 'plain')).toBe(true);
   });
 
@@ -53,11 +80,17 @@ describe('secrets', () => {
   });
 });
 
-const TABLE: Table = { name: 'notes', columns: new Set(['id', 'note', 'created_at']), primaryKey: ['id'] };
+const TABLE: Table = {
+  name: 'notes',
+  columns: new Set(['id', 'note', 'created_at']),
+  primaryKey: ['id'],
+};
 
 describe('query parsing', () => {
   it('reads columns, filters, order and window into bound SQL', () => {
-    const params = new URLSearchParams('select=id,note&id=in.(a,"b,c")&note=not.is.null&created_at=gte.2024-01-01&order=created_at.desc.nullslast&limit=5&offset=10');
+    const params = new URLSearchParams(
+      'select=id,note&id=in.(a,"b,c")&note=not.is.null&created_at=gte.2024-01-01&order=created_at.desc.nullslast&limit=5&offset=10',
+    );
     const statement = selectStatement(TABLE, parseQuery(TABLE, params));
     expect(statement.text).toBe(
       `SELECT coalesce(json_agg(r), '[]')::text AS body, count(*)::int AS n FROM (SELECT "id", "note" FROM "public"."notes" WHERE "public"."notes"."id" = ANY($1) AND NOT ("public"."notes"."note" IS NULL) AND "public"."notes"."created_at" >= $2 ORDER BY "created_at" DESC NULLS LAST LIMIT 5 OFFSET 10) r`,
@@ -66,22 +99,60 @@ describe('query parsing', () => {
   });
 
   it('keeps SQL in a filter value as a bound value', () => {
-    const statement = selectStatement(TABLE, parseQuery(TABLE, new URLSearchParams("note=eq.x'; drop table notes; --")));
+    const statement = selectStatement(
+      TABLE,
+      parseQuery(TABLE, new URLSearchParams("note=eq.x'; drop table notes; --")),
+    );
     expect(statement.text).not.toContain('drop');
     expect(statement.values).toEqual(["x'; drop table notes; --"]);
   });
 
   it.each([
-    ['a column that does not exist', 'select=id,secret', '42703', 'column notes.secret does not exist'],
-    ['SQL in a select term', 'select=id,(select 1)', 'PGRST100', 'failed to parse select parameter ((select 1))'],
-    ['a quoted name that is not a column', 'select="id"";drop table notes;--"', '42703', 'column notes.id";drop table notes;-- does not exist'],
+    [
+      'a column that does not exist',
+      'select=id,secret',
+      '42703',
+      'column notes.secret does not exist',
+    ],
+    [
+      'SQL in a select term',
+      'select=id,(select 1)',
+      'PGRST100',
+      'failed to parse select parameter ((select 1))',
+    ],
+    [
+      'a quoted name that is not a column',
+      'select="id"";drop table notes;--"',
+      '42703',
+      'column notes.id";drop table notes;-- does not exist',
+    ],
     ['an unknown operator', 'id=regexp.x', 'PGRST100', 'failed to parse filter (regexp.x)'],
     ['a filter without an operator', 'id=1', 'PGRST100', 'failed to parse filter (1)'],
-    ['SQL in an order term', 'order=id;drop table notes', 'PGRST100', 'failed to parse order (id;drop table notes)'],
-    ['an unknown order modifier', 'order=id.sideways', 'PGRST100', 'failed to parse order (id.sideways)'],
+    [
+      'SQL in an order term',
+      'order=id;drop table notes',
+      'PGRST100',
+      'failed to parse order (id;drop table notes)',
+    ],
+    [
+      'an unknown order modifier',
+      'order=id.sideways',
+      'PGRST100',
+      'failed to parse order (id.sideways)',
+    ],
     ['a limit that is not a number', 'limit=1;drop', 'PGRST100', 'failed to parse limit (1;drop)'],
-    ['an is value outside its list', 'note=is.maybe', 'PGRST100', 'failed to parse filter (is.maybe)'],
-    ['a logic tree', 'or=(id.eq.1,id.eq.2)', 'PGRST100', 'failed to parse logic tree ((id.eq.1,id.eq.2))'],
+    [
+      'an is value outside its list',
+      'note=is.maybe',
+      'PGRST100',
+      'failed to parse filter (is.maybe)',
+    ],
+    [
+      'a logic tree',
+      'or=(id.eq.1,id.eq.2)',
+      'PGRST100',
+      'failed to parse logic tree ((id.eq.1,id.eq.2))',
+    ],
   ])('refuses %s', (_, query, code, message) => {
     expect(() => parseQuery(TABLE, new URLSearchParams(query))).toThrow(
       expect.objectContaining({ status: 400, body: expect.objectContaining({ code, message }) }),
@@ -113,7 +184,10 @@ describe('answers', () => {
     expect(statusForCode(code, authenticated)).toBe(status);
   });
 
-  const policy = { siteUrl: 'http://127.0.0.1:8081', redirectAllowList: ['https://app.example.org'] };
+  const policy = {
+    siteUrl: 'http://127.0.0.1:8081',
+    redirectAllowList: ['https://app.example.org'],
+  };
   it.each([
     ['http://localhost:8081/reset-password', 'http://localhost:8081/reset-password'],
     ['http://127.0.0.1:8091/', 'http://127.0.0.1:8091/'],
@@ -129,9 +203,48 @@ describe('answers', () => {
   });
 
   it('opens CORS to loopback app origins only', () => {
-    expect(corsHeaders('http://localhost:8081', [])).toMatchObject({ 'Access-Control-Allow-Origin': 'http://localhost:8081' });
+    expect(corsHeaders('http://localhost:8081', [])).toMatchObject({
+      'Access-Control-Allow-Origin': 'http://localhost:8081',
+    });
     expect(corsHeaders('http://127.0.0.1.evil.test', [])).toEqual({});
     expect(corsHeaders('https://evil.test', [])).toEqual({});
-    expect(corsHeaders('https://app.example.org', ['https://app.example.org'])).toMatchObject({ Vary: 'Origin' });
+    expect(corsHeaders('https://app.example.org', ['https://app.example.org'])).toMatchObject({
+      Vary: 'Origin',
+    });
+  });
+});
+
+describe('settings', () => {
+  it('defaults to the usual port, open enrolment and no text-message sign-in', () => {
+    expect(settingsFromEnv({}, '/repo')).toMatchObject({
+      port: 54321,
+      dataDir: '/repo/.data/backend',
+      tokenLifetimeSeconds: 3600,
+      phoneSignIn: false,
+      enrolment: 'open',
+    });
+    expect(
+      settingsFromEnv({ NEVARI_PHONE_SIGN_IN: 'on', NEVARI_JWT_EXPIRY: '600' }, '/repo'),
+    ).toMatchObject({ phoneSignIn: true, tokenLifetimeSeconds: 600 });
+  });
+
+  it.each([
+    [{ NEVARI_BACKEND_PORT: '99999' }, /NEVARI_BACKEND_PORT/],
+    [{ NEVARI_PUBLISHABLE_KEY: 'sb_publishable_short' }, /NEVARI_PUBLISHABLE_KEY/],
+    [{ NEVARI_JWT_SECRET: 'short' }, /NEVARI_JWT_SECRET/],
+    [{ NEVARI_ENROLMENT: 'everyone' }, /NEVARI_ENROLMENT/],
+  ])('refuses %p', (env, message) => {
+    expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
+  });
+
+  it('keeps a generated secret in the data folder, readable by its owner only', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nevari-settings-'));
+    try {
+      const first = keptSecret(dir, 'jwt-secret', () => 'one');
+      expect(keptSecret(dir, 'jwt-secret', () => 'two')).toBe(first);
+      expect(statSync(join(dir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

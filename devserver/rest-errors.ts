@@ -2,7 +2,12 @@
 // HTTP status the hosted layer gives for that code.
 import { HttpError } from './http';
 
-export type ErrorBody = { code: string; message: string; details: string | null; hint: string | null };
+export type ErrorBody = {
+  code: string;
+  message: string;
+  details: string | null;
+  hint: string | null;
+};
 
 /** Exact codes first, then classes by their first two characters; anything else is 400. */
 const EXACT_STATUS: Record<string, number> = {
@@ -44,14 +49,22 @@ export function statusForCode(code: string, authenticated: boolean): number {
   return EXACT_STATUS[code] ?? CLASS_STATUS[code.slice(0, 2)] ?? 400;
 }
 
-export function restError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null): HttpError {
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+): HttpError {
   const body: ErrorBody = { code, message, details, hint };
   return new HttpError(status, body);
 }
 
 type DatabaseError = { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
 
-function isDatabaseError(error: unknown): error is DatabaseError & { code: string; message: string } {
+function isDatabaseError(
+  error: unknown,
+): error is DatabaseError & { code: string; message: string } {
   return (
     typeof error === 'object' &&
     error !== null &&

@@ -4,7 +4,18 @@
 import type { Table } from './catalogue';
 import { restError } from './rest-errors';
 
-export const OPERATORS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'in', 'is'] as const;
+export const OPERATORS = [
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'in',
+  'is',
+] as const;
 export type Operator = (typeof OPERATORS)[number];
 
 export const IS_VALUES = ['null', 'true', 'false', 'unknown'] as const;
@@ -51,7 +62,8 @@ function columnName(table: Table, raw: string, context: string): string {
 function parseSelect(table: Table, raw: string | null): readonly string[] | '*' {
   if (raw === null || raw === '' || raw === '*') return '*';
   return raw.split(',').map((item) => {
-    if (item === '*') throw parseError(`failed to parse select parameter (${raw})`, '"*" may only stand alone');
+    if (item === '*')
+      throw parseError(`failed to parse select parameter (${raw})`, '"*" may only stand alone');
     return columnName(table, item, 'select parameter');
   });
 }
@@ -98,7 +110,8 @@ function parseFilter(table: Table, key: string, raw: string): Filter {
   }
   if (op === 'in') {
     const list = /^\((.*)\)$/s.exec(value);
-    if (!list) throw parseError(`failed to parse filter (${raw})`, 'expecting a list in parentheses');
+    if (!list)
+      throw parseError(`failed to parse filter (${raw})`, 'expecting a list in parentheses');
     return { column, negate, op, value: splitList(list[1] as string) };
   }
   if (op === 'is') {
@@ -128,7 +141,8 @@ function parseOrder(table: Table, raw: string): OrderTerm[] {
 }
 
 function parseCount(raw: string, name: string): number {
-  if (!/^\d{1,9}$/.test(raw)) throw parseError(`failed to parse ${name} (${raw})`, 'expecting a whole number');
+  if (!/^\d{1,9}$/.test(raw))
+    throw parseError(`failed to parse ${name} (${raw})`, 'expecting a whole number');
   return Number(raw);
 }
 
@@ -137,7 +151,9 @@ function parseNameList(table: Table, raw: string, context: string): string[] {
 }
 
 /** `Range: 0-9` (items), the other way of asking for a window of rows. */
-export function parseRangeHeader(header: string | undefined): { offset: number; limit?: number } | undefined {
+export function parseRangeHeader(
+  header: string | undefined,
+): { offset: number; limit?: number } | undefined {
   if (!header) return undefined;
   const match = /^(?:items=)?(\d{1,9})-(\d{0,9})$/.exec(header.trim());
   if (!match) return undefined;
@@ -156,7 +172,8 @@ export function parseQuery(table: Table, params: URLSearchParams, rangeHeader?: 
     offset: 0,
   };
   for (const [key, value] of params) {
-    if (LOGIC.has(key)) throw parseError(`failed to parse logic tree (${value})`, 'logic trees are not offered here');
+    if (LOGIC.has(key))
+      throw parseError(`failed to parse logic tree (${value})`, 'logic trees are not offered here');
     if (RESERVED.has(key)) continue;
     query.filters.push(parseFilter(table, key, value));
   }

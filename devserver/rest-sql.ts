@@ -24,7 +24,12 @@ const COMPARISONS: Record<string, string> = {
   ilike: 'ILIKE',
 };
 
-const IS_SQL: Record<string, string> = { null: 'NULL', true: 'TRUE', false: 'FALSE', unknown: 'UNKNOWN' };
+const IS_SQL: Record<string, string> = {
+  null: 'NULL',
+  true: 'TRUE',
+  false: 'FALSE',
+  unknown: 'UNKNOWN',
+};
 
 class Params {
   readonly values: unknown[] = [];
@@ -40,7 +45,10 @@ function condition(table: Table, filter: Filter, params: Params): string {
   if (filter.op === 'is') sql = `${column} IS ${IS_SQL[filter.value]}`;
   else if (filter.op === 'in') sql = `${column} = ANY(${params.add(filter.value)})`;
   else {
-    const value = filter.op === 'like' || filter.op === 'ilike' ? filter.value.replace(/\*/g, '%') : filter.value;
+    const value =
+      filter.op === 'like' || filter.op === 'ilike'
+        ? filter.value.replace(/\*/g, '%')
+        : filter.value;
     sql = `${column} ${COMPARISONS[filter.op]} ${params.add(value)}`;
   }
   return filter.negate ? `NOT (${sql})` : sql;
@@ -85,7 +93,12 @@ export function countStatement(table: Table, query: Query): Statement {
 }
 
 /** Wraps a data-changing statement so that it answers with the rows (or only their number). */
-function answering(table: Table, statement: string, select: readonly string[] | '*', representation: boolean): string {
+function answering(
+  table: Table,
+  statement: string,
+  select: readonly string[] | '*',
+  representation: boolean,
+): string {
   if (!representation) return statement;
   return `WITH r AS (${statement} RETURNING ${columnList(select, tableRef(table))}) SELECT coalesce(json_agg(r), '[]')::text AS body, count(*)::int AS n FROM r`;
 }
@@ -98,7 +111,10 @@ export type Write = {
   representation: boolean;
 };
 
-export function insertStatement(write: Write, conflict?: { target: string[]; resolution: 'merge' | 'ignore' }): Statement {
+export function insertStatement(
+  write: Write,
+  conflict?: { target: string[]; resolution: 'merge' | 'ignore' },
+): Statement {
   const { table, columns } = write;
   const params = new Params();
   const source = `json_populate_recordset(NULL::${tableRef(table)}, ${params.add(JSON.stringify(write.rows))}::json)`;
@@ -111,7 +127,10 @@ export function insertStatement(write: Write, conflict?: { target: string[]; res
         ? ` ON CONFLICT (${target}) DO NOTHING`
         : ` ON CONFLICT (${target}) DO UPDATE SET ${columns.map((c) => `${ident(c)} = EXCLUDED.${ident(c)}`).join(', ')}`;
   }
-  return { text: answering(table, text, write.query.select, write.representation), values: params.values };
+  return {
+    text: answering(table, text, write.query.select, write.representation),
+    values: params.values,
+  };
 }
 
 export function updateStatement(write: Write): Statement {
@@ -119,9 +138,14 @@ export function updateStatement(write: Write): Statement {
   const params = new Params();
   const names = columns.map(ident).join(', ');
   const source = `json_populate_record(NULL::${tableRef(table)}, ${params.add(JSON.stringify(write.rows[0] ?? {}))}::json)`;
-  const text = `UPDATE ${tableRef(table)} SET (${names}) = ROW(${columns.map((c) => `${ident('pgrst_body')}.${ident(c)}`).join(', ')}) FROM ${source} AS ${ident('pgrst_body')}`;
+  const text = `UPDATE ${tableRef(table)} SET (${names}) = ROW(${columns.map((c) => `${ident('request_body')}.${ident(c)}`).join(', ')}) FROM ${source} AS ${ident('request_body')}`;
   return {
-    text: answering(table, `${text}${where(table, write.query.filters, params)}`, write.query.select, write.representation),
+    text: answering(
+      table,
+      `${text}${where(table, write.query.filters, params)}`,
+      write.query.select,
+      write.representation,
+    ),
     values: params.values,
   };
 }

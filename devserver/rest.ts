@@ -42,7 +42,12 @@ async function inTransaction(
               set_config('request.jwt.claim.role', $1, true),
               set_config('statement_timeout', $4, true),
               set_config('TimeZone', 'UTC', true)`,
-      [identity.role, JSON.stringify(identity.claims), identity.claims.sub ?? '', STATEMENT_TIMEOUT],
+      [
+        identity.role,
+        JSON.stringify(identity.claims),
+        identity.claims.sub ?? '',
+        STATEMENT_TIMEOUT,
+      ],
     );
     const outcome = await work(client);
     await client.query(outcome.commit ? 'COMMIT' : 'ROLLBACK');
@@ -81,7 +86,13 @@ function checkSchema(req: IncomingMessage): void {
   for (const header of ['accept-profile', 'content-profile'] as const) {
     const schema = req.headers[header];
     if (schema !== undefined && schema !== API_SCHEMA) {
-      throw restError(406, 'PGRST106', `Invalid schema: ${String(schema)}`, null, `Only the following schemas are exposed: ${API_SCHEMA}`);
+      throw restError(
+        406,
+        'PGRST106',
+        `Invalid schema: ${String(schema)}`,
+        null,
+        `Only the following schemas are exposed: ${API_SCHEMA}`,
+      );
     }
   }
 }
@@ -101,7 +112,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function missingColumn(table: Table, column: string): HttpError {
-  return restError(400, 'PGRST204', `Could not find the '${column}' column of '${table.name}' in the schema cache`);
+  return restError(
+    400,
+    'PGRST204',
+    `Could not find the '${column}' column of '${table.name}' in the schema cache`,
+  );
 }
 
 /** The columns a write names: `columns` when given, else the keys every row must share. */
@@ -111,7 +126,8 @@ function writeColumns(table: Table, query: Query, rows: Record<string, unknown>[
   for (const column of first) if (!table.columns.has(column)) throw missingColumn(table, column);
   const key = [...first].sort().join(',');
   for (const row of rows) {
-    if (Object.keys(row).sort().join(',') !== key) throw restError(400, 'PGRST102', 'All object keys must match');
+    if (Object.keys(row).sort().join(',') !== key)
+      throw restError(400, 'PGRST102', 'All object keys must match');
   }
   return first;
 }
@@ -121,10 +137,22 @@ function contentRange(offset: number, rows: number, total: number | undefined): 
   return rows > 0 ? `${offset}-${offset + rows - 1}/${size}` : `*/${size}`;
 }
 
-async function readTable(client: pg.PoolClient, req: IncomingMessage, table: Table, query: Query, prefer: Prefer): Promise<Outcome> {
-  const total = prefer.count || req.method === 'HEAD' ? (await run(client, countStatement(table, query))).rows[0]?.n : undefined;
+async function readTable(
+  client: pg.PoolClient,
+  req: IncomingMessage,
+  table: Table,
+  query: Query,
+  prefer: Prefer,
+): Promise<Outcome> {
+  const total =
+    prefer.count || req.method === 'HEAD'
+      ? (await run(client, countStatement(table, query))).rows[0]?.n
+      : undefined;
   if (req.method === 'HEAD') {
-    return { commit: true, answer: { status: 200, headers: { 'Content-Range': `*/${prefer.count ? total : '*'}` } } };
+    return {
+      commit: true,
+      answer: { status: 200, headers: { 'Content-Range': `*/${prefer.count ? total : '*'}` } },
+    };
   }
   const result = (await run(client, selectStatement(table, query))).rows[0];
   const body = result?.body ?? '[]';
@@ -135,7 +163,14 @@ async function readTable(client: pg.PoolClient, req: IncomingMessage, table: Tab
   return { commit: true, answer: { status: 200, body: single.body, headers } };
 }
 
-async function writeTable(client: pg.PoolClient, req: IncomingMessage, table: Table, query: Query, prefer: Prefer, payload: unknown): Promise<Outcome> {
+async function writeTable(
+  client: pg.PoolClient,
+  req: IncomingMessage,
+  table: Table,
+  query: Query,
+  prefer: Prefer,
+  payload: unknown,
+): Promise<Outcome> {
   const representation = prefer.returnRepresentation;
   let statement: Statement;
   let status: number;
@@ -144,18 +179,31 @@ async function writeTable(client: pg.PoolClient, req: IncomingMessage, table: Ta
     if (!rows.every(isRecord)) throw restError(400, 'PGRST102', 'Empty or invalid json');
     const columns = writeColumns(table, query, rows);
     if (rows.length === 0 || columns.length === 0) {
-      throw restError(400, 'PGRST102', 'Empty or invalid json', 'A write needs at least one row and one column');
+      throw restError(
+        400,
+        'PGRST102',
+        'Empty or invalid json',
+        'A write needs at least one row and one column',
+      );
     }
     const write = { table, query, columns, rows, representation };
     const target = query.onConflict ?? [...table.primaryKey];
-    statement = insertStatement(write, prefer.resolution ? { target, resolution: prefer.resolution } : undefined);
+    statement = insertStatement(
+      write,
+      prefer.resolution ? { target, resolution: prefer.resolution } : undefined,
+    );
     status = 201;
   } else if (req.method === 'PATCH') {
     if (!isRecord(payload)) throw restError(400, 'PGRST102', 'Empty or invalid json');
     const columns = Object.keys(payload);
-    for (const column of columns) if (!table.columns.has(column)) throw missingColumn(table, column);
+    for (const column of columns)
+      if (!table.columns.has(column)) throw missingColumn(table, column);
     if (query.filters.length === 0) throw restError(400, '21000', 'UPDATE requires a WHERE clause');
-    if (columns.length === 0) return { commit: true, answer: { status: representation ? 200 : 204, body: representation ? '[]' : undefined } };
+    if (columns.length === 0)
+      return {
+        commit: true,
+        answer: { status: representation ? 200 : 204, body: representation ? '[]' : undefined },
+      };
     statement = updateStatement({ table, query, columns, rows: [payload], representation });
     status = representation ? 200 : 204;
   } else {
@@ -168,9 +216,15 @@ async function writeTable(client: pg.PoolClient, req: IncomingMessage, table: Ta
   const headers = { 'Content-Range': `*/${prefer.count ? affected : '*'}` };
   if (wantsObject(req) && affected !== 1) {
     // The whole write is undone when one object was asked for and another number of rows changed.
-    throw restError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${affected} rows`);
+    throw restError(
+      406,
+      'PGRST116',
+      'Cannot coerce the result to a single JSON object',
+      `The result contains ${affected} rows`,
+    );
   }
-  if (!representation) return { commit: !prefer.rollback, answer: { status: status === 200 ? 204 : status, headers } };
+  if (!representation)
+    return { commit: !prefer.rollback, answer: { status: status === 200 ? 204 : status, headers } };
   const body = result.rows[0]?.body ?? '[]';
   const answerBody = wantsObject(req) ? JSON.stringify((JSON.parse(body) as unknown[])[0]) : body;
   return { commit: !prefer.rollback, answer: { status, body: answerBody, headers } };
@@ -186,7 +240,13 @@ function functionNotFound(name: string, keys: string[]): HttpError {
   );
 }
 
-async function callFunction(options: RestOptions, req: IncomingMessage, url: URL, name: string, identity: Identity): Promise<Answer> {
+async function callFunction(
+  options: RestOptions,
+  req: IncomingMessage,
+  url: URL,
+  name: string,
+  identity: Identity,
+): Promise<Answer> {
   if (!['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
     throw restError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
   }
@@ -212,9 +272,20 @@ async function callFunction(options: RestOptions, req: IncomingMessage, url: URL
   });
 }
 
-async function tableRequest(options: RestOptions, req: IncomingMessage, url: URL, name: string, identity: Identity): Promise<Answer> {
+async function tableRequest(
+  options: RestOptions,
+  req: IncomingMessage,
+  url: URL,
+  name: string,
+  identity: Identity,
+): Promise<Answer> {
   const table = options.catalogue().tables.get(name);
-  if (!table) throw restError(404, 'PGRST205', `Could not find the table '${API_SCHEMA}.${name}' in the schema cache`);
+  if (!table)
+    throw restError(
+      404,
+      'PGRST205',
+      `Could not find the table '${API_SCHEMA}.${name}' in the schema cache`,
+    );
   const method = req.method ?? 'GET';
   if (!['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'].includes(method)) {
     throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
@@ -223,20 +294,33 @@ async function tableRequest(options: RestOptions, req: IncomingMessage, url: URL
   const query = parseQuery(table, url.searchParams, method === 'GET' ? range : undefined);
   const prefer = parsePrefer(req.headers.prefer);
   if (method === 'GET' || method === 'HEAD') {
-    return inTransaction(options.pool, identity, true, (client) => readTable(client, req, table, query, prefer));
+    return inTransaction(options.pool, identity, true, (client) =>
+      readTable(client, req, table, query, prefer),
+    );
   }
   const payload = method === 'DELETE' ? undefined : await jsonBody(req);
-  return inTransaction(options.pool, identity, false, (client) => writeTable(client, req, table, query, prefer, payload));
+  return inTransaction(options.pool, identity, false, (client) =>
+    writeTable(client, req, table, query, prefer, payload),
+  );
 }
 
 /** Serves one request under `/rest/v1`; `path` is what follows that prefix. */
-export async function handleRest(options: RestOptions, req: IncomingMessage, res: ServerResponse, url: URL, path: string, identity: Identity): Promise<void> {
+export async function handleRest(
+  options: RestOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+  identity: Identity,
+): Promise<void> {
   try {
     checkSchema(req);
     const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
     let answer: Answer;
-    if (segments.length === 2 && segments[0] === 'rpc') answer = await callFunction(options, req, url, segments[1] as string, identity);
-    else if (segments.length === 1) answer = await tableRequest(options, req, url, segments[0] as string, identity);
+    if (segments.length === 2 && segments[0] === 'rpc')
+      answer = await callFunction(options, req, url, segments[1] as string, identity);
+    else if (segments.length === 1)
+      answer = await tableRequest(options, req, url, segments[0] as string, identity);
     else throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
     res.writeHead(answer.status, {
       ...(answer.body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),

@@ -13,12 +13,19 @@ export async function setEnrolment(pool: pg.Pool, enrolment: Enrolment): Promise
 
 export async function allowAddresses(pool: pg.Pool, emails: readonly string[]): Promise<void> {
   for (const email of emails) {
-    await pool.query('INSERT INTO nevari_private.allowlist (email) VALUES (lower(btrim($1))) ON CONFLICT DO NOTHING', [email]);
+    await pool.query(
+      'INSERT INTO nevari_private.allowlist (email) VALUES (lower(btrim($1))) ON CONFLICT DO NOTHING',
+      [email],
+    );
   }
 }
 
 /** Stores an invite code as the hash of its trimmed, lower-case form; gives back the code. */
-export async function addInvite(pool: pg.Pool, code: string = randomToken(9), days: number | null = 30): Promise<string> {
+export async function addInvite(
+  pool: pg.Pool,
+  code: string = randomToken(9),
+  days: number | null = 30,
+): Promise<string> {
   const normalised = code.trim().toLowerCase();
   if (!normalised) throw new Error('An invite code may not be empty');
   await pool.query(

@@ -22,9 +22,19 @@ function port(server: Server): number {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-async function route(options: ServerOptions, server: Server, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function route(
+  options: ServerOptions,
+  server: Server,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if ((req.url ?? '').length > LIMITS.urlBytes) {
-    throw new HttpError(414, { code: 'PGRST414', message: 'URI Too Long', details: null, hint: null });
+    throw new HttpError(414, {
+      code: 'PGRST414',
+      message: 'URI Too Long',
+      details: null,
+      hint: null,
+    });
   }
   if (!isLoopbackHost(req.headers.host, port(server))) {
     throw new HttpError(421, { message: 'This server answers only to its loopback address' });

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 import { ENROLMENTS, type Enrolment } from './seed';
 
+/** Where a running backend notes its database, for the operator command. */
+export const STATE_FILE = 'backend.json';
+
 export const PUBLISHABLE_PREFIX = 'sb_publishable_';
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 export const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
@@ -12,7 +15,10 @@ export const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
 /** A publishable key of the form the app accepts: the prefix and 31 characters. */
 export function newPublishableKey(): string {
   const bytes = randomBytes(31);
-  return PUBLISHABLE_PREFIX + Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('');
+  return (
+    PUBLISHABLE_PREFIX +
+    Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('')
+  );
 }
 
 export function newJwtSecret(): string {
@@ -36,7 +42,10 @@ function flag(value: string | undefined): boolean | undefined {
 }
 
 function list(value: string | undefined): string[] {
-  return (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 export type EnvSettings = {
@@ -54,19 +63,29 @@ export type EnvSettings = {
   redirectAllowList: string[];
 };
 
-function whole(value: string | undefined, fallback: number, name: string, min: number, max: number): number {
+function whole(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  min: number,
+  max: number,
+): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < min || number > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(number) || number < min || number > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd: string): EnvSettings {
   const enrolment = env.NEVARI_ENROLMENT || 'open';
-  if (!(ENROLMENTS as readonly string[]).includes(enrolment)) throw new Error(`NEVARI_ENROLMENT must be one of ${ENROLMENTS.join(', ')}`);
+  if (!(ENROLMENTS as readonly string[]).includes(enrolment))
+    throw new Error(`NEVARI_ENROLMENT must be one of ${ENROLMENTS.join(', ')}`);
   const publishableKey = env.NEVARI_PUBLISHABLE_KEY || undefined;
   if (publishableKey && !PUBLISHABLE_KEY.test(publishableKey)) {
-    throw new Error('NEVARI_PUBLISHABLE_KEY must be "sb_publishable_" followed by 31 letters, digits, "-" or "_"');
+    throw new Error(
+      'NEVARI_PUBLISHABLE_KEY must be "sb_publishable_" followed by 31 letters, digits, "-" or "_"',
+    );
   }
   if (env.NEVARI_JWT_SECRET && env.NEVARI_JWT_SECRET.length < 32) {
     throw new Error('NEVARI_JWT_SECRET must be at least 32 characters long');

@@ -51,12 +51,16 @@ export type Backend = {
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const publishableKey = options.publishableKey ?? newPublishableKey();
-  if (!PUBLISHABLE_KEY.test(publishableKey)) throw new Error('The publishable key must be "sb_publishable_" and 31 more characters');
+  if (!PUBLISHABLE_KEY.test(publishableKey))
+    throw new Error('The publishable key must be "sb_publishable_" and 31 more characters');
   const jwtSecret = options.jwtSecret ?? newJwtSecret();
   const database = options.databaseUrl ? null : await startPostgres({ dataDir: options.dataDir });
   const databaseUrl = options.databaseUrl ?? (database as { url: string }).url;
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 24 });
-  pool.on('error', (error) => console.error('[backend] database connection lost', error));
+  let stopping = false;
+  pool.on('error', (error) => {
+    if (!stopping) console.error('[backend] database connection lost', error.message);
+  });
   try {
     await applySchema(databaseUrl);
     await pool.query(AUTH_STORE_SQL);
@@ -76,7 +80,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     extraOrigins: options.extraOrigins ?? [],
     rest: { pool, catalogue: () => catalogue },
     auth: {
-      store: { pool, jwtSecret, tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600, issuer: () => `${baseUrl}/auth/v1` },
+      store: {
+        pool,
+        jwtSecret,
+        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
+        issuer: () => `${baseUrl}/auth/v1`,
+      },
       keys: { publishableKey, jwtSecret },
       outbox,
       baseUrl: () => baseUrl,
@@ -85,10 +94,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       redirectAllowList: options.redirectAllowList ?? [],
     },
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+  } catch (error) {
+    await pool.end();
+    await database?.stop();
+    throw error;
+  }
   const address = server.address();
   baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const outboxUrl = `${baseUrl}${OUTBOX_PATH}`;
@@ -103,6 +118,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     databaseUrl,
     stop() {
       stopped ??= (async () => {
+        stopping = true;
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         await pool.end();

@@ -24,7 +24,12 @@ export async function latestMessage(backend: Reachable, to: string): Promise<Out
   return message;
 }
 
-export type TestUser = { client: SupabaseClient; storage: MemoryStorage; email: string; userId: string };
+export type TestUser = {
+  client: SupabaseClient;
+  storage: MemoryStorage;
+  email: string;
+  userId: string;
+};
 
 /** Signs up, confirms with the e-mailed code and holds a signed-in session. */
 export async function confirmedUser(backend: Reachable, email = uniqueEmail()): Promise<TestUser> {
@@ -51,7 +56,10 @@ export const REGISTRATION = {
 } as const;
 
 /** A confirmed user who has finished registration: a pilot member with a profile. */
-export async function memberUser(backend: Reachable, email = uniqueEmail('member')): Promise<TestUser> {
+export async function memberUser(
+  backend: Reachable,
+  email = uniqueEmail('member'),
+): Promise<TestUser> {
   const user = await confirmedUser(backend, email);
   const { error } = await user.client.rpc('finish_registration', REGISTRATION);
   if (error) throw new Error(`finish_registration: ${error.message}`);

@@ -11,7 +11,10 @@ function ThemedStack() {
     <>
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.ambient.base } }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.ambient.base },
+        }}
       />
     </>
   );

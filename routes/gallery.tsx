@@ -2,12 +2,13 @@
 // condition is false when the bundle is made, and the gallery's code is left out of it.
 import { Unmatched } from 'expo-router';
 
+type GalleryModule = typeof import('../design/gallery/Gallery');
+
 export default function GalleryRoute() {
   if (__DEV__ || process.env.EXPO_PUBLIC_NEVARI_GALLERY === '1') {
-    // A require inside the branch, so that the bundler drops the gallery with the branch.
+    // Required inside the branch, so that the bundler drops the gallery together with it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Gallery } =
-      require('../design/gallery/Gallery') as typeof import('../design/gallery/Gallery');
+    const { Gallery }: GalleryModule = require('../design/gallery/Gallery');
     return <Gallery />;
   }
   return <Unmatched />;

@@ -1,7 +1,11 @@
-import { randomUUID } from 'node:crypto';
-
-import { CONFIRM_INTAKE, confirmParams, confirmRows } from './local/rows';
-import { addMember, addUser, run, startBackend, type Backend } from './local/testkit';
+import {
+  addMember,
+  addUser,
+  fillEveryTable,
+  run,
+  startBackend,
+  type Backend,
+} from './local/testkit';
 
 type Actor = 'member' | 'non_member' | 'anon';
 type Verb = 'select' | 'insert' | 'update' | 'delete';
@@ -9,22 +13,102 @@ type Verb = 'select' | 'insert' | 'update' | 'delete';
 // Each table's owner column, a crafted insert claiming user A ($1), and a change of A's rows.
 // $2 is a bystander member who owns one post.
 const TABLES: { table: string; owner: string; insert: string; change: string }[] = [
-  { table: 'profiles', owner: 'user_id', insert: `(user_id, display_name) VALUES ($1, 'Mallory')`, change: `display_name = 'Mallory'` },
-  { table: 'user_preferences', owner: 'user_id', insert: `(user_id, hydration_target_ml) VALUES ($1, 2000)`, change: `hydration_target_ml = 5000` },
-  { table: 'module_preferences', owner: 'user_id', insert: `(user_id, module_id, enabled) VALUES ($1, 'sleep', false)`, change: `enabled = NOT enabled` },
-  { table: 'reflection_settings', owner: 'user_id', insert: `(user_id, mode) VALUES ($1, 'general')`, change: `mode = 'cycle'` },
-  { table: 'intake_sessions', owner: 'user_id', insert: `(id, user_id, channel, interpreter) VALUES (gen_random_uuid(), $1, 'text', 'x')`, change: `rows_saved = 99` },
-  { table: 'hydration_entries', owner: 'user_id', insert: `(id, user_id, amount_ml) VALUES (gen_random_uuid(), $1, 250)`, change: `amount_ml = 999` },
-  { table: 'food_entries', owner: 'user_id', insert: `(id, user_id, description, kind, source) VALUES (gen_random_uuid(), $1, 'Toast', 'food', 'manual')`, change: `description = 'Changed'` },
-  { table: 'movement_entries', owner: 'user_id', insert: `(id, user_id, activity, label, source) VALUES (gen_random_uuid(), $1, 'walk', 'Walk', 'manual')`, change: `label = 'Changed'` },
-  { table: 'sleep_entries', owner: 'user_id', insert: `(id, user_id, night_of, source) VALUES (gen_random_uuid(), $1, current_date, 'manual')`, change: `quality = 'poor'` },
-  { table: 'body_measurements', owner: 'user_id', insert: `(id, user_id, kind, value, entered_unit) VALUES (gen_random_uuid(), $1, 'weight', 70, 'kg')`, change: `value = 99` },
-  { table: 'cycle_periods', owner: 'user_id', insert: `(user_id, started_on) VALUES ($1, current_date - 3)`, change: `started_on = started_on - 1` },
-  { table: 'index_snapshots', owner: 'user_id', insert: `(user_id, kind, method_version, period_start, period_end, result) VALUES ($1, 'aura', 'v1', current_date, current_date, '{}')`, change: `method_version = 'changed'` },
-  { table: 'child_notes', owner: 'user_id', insert: `(id, user_id, note) VALUES (gen_random_uuid(), $1, 'Note')`, change: `note = 'Changed'` },
-  { table: 'social_posts', owner: 'author_id', insert: `(author_id, body, byline) VALUES ($1, 'Hello', 'A')`, change: `body = 'Changed'` },
-  { table: 'social_reports', owner: 'reporter_id', insert: `(reporter_id, post_id) VALUES ($1, (SELECT id FROM public.social_posts WHERE author_id = $2))`, change: `post_id = gen_random_uuid()` },
-  { table: 'social_blocks', owner: 'blocker_id', insert: `(blocker_id, blocked_id) VALUES ($1, $2)`, change: `blocked_id = blocker_id` },
+  {
+    table: 'profiles',
+    owner: 'user_id',
+    insert: `(user_id, display_name) VALUES ($1, 'Mallory')`,
+    change: `display_name = 'Mallory'`,
+  },
+  {
+    table: 'user_preferences',
+    owner: 'user_id',
+    insert: `(user_id, hydration_target_ml) VALUES ($1, 2000)`,
+    change: `hydration_target_ml = 5000`,
+  },
+  {
+    table: 'module_preferences',
+    owner: 'user_id',
+    insert: `(user_id, module_id, enabled) VALUES ($1, 'sleep', false)`,
+    change: `enabled = NOT enabled`,
+  },
+  {
+    table: 'reflection_settings',
+    owner: 'user_id',
+    insert: `(user_id, mode) VALUES ($1, 'general')`,
+    change: `mode = 'cycle'`,
+  },
+  {
+    table: 'intake_sessions',
+    owner: 'user_id',
+    insert: `(id, user_id, channel, interpreter) VALUES (gen_random_uuid(), $1, 'text', 'x')`,
+    change: `rows_saved = 99`,
+  },
+  {
+    table: 'hydration_entries',
+    owner: 'user_id',
+    insert: `(id, user_id, amount_ml) VALUES (gen_random_uuid(), $1, 250)`,
+    change: `amount_ml = 999`,
+  },
+  {
+    table: 'food_entries',
+    owner: 'user_id',
+    insert: `(id, user_id, description, kind, source) VALUES (gen_random_uuid(), $1, 'Toast', 'food', 'manual')`,
+    change: `description = 'Changed'`,
+  },
+  {
+    table: 'movement_entries',
+    owner: 'user_id',
+    insert: `(id, user_id, activity, label, source) VALUES (gen_random_uuid(), $1, 'walk', 'Walk', 'manual')`,
+    change: `label = 'Changed'`,
+  },
+  {
+    table: 'sleep_entries',
+    owner: 'user_id',
+    insert: `(id, user_id, night_of, source) VALUES (gen_random_uuid(), $1, current_date, 'manual')`,
+    change: `quality = 'poor'`,
+  },
+  {
+    table: 'body_measurements',
+    owner: 'user_id',
+    insert: `(id, user_id, kind, value, entered_unit) VALUES (gen_random_uuid(), $1, 'weight', 70, 'kg')`,
+    change: `value = 99`,
+  },
+  {
+    table: 'cycle_periods',
+    owner: 'user_id',
+    insert: `(user_id, started_on) VALUES ($1, current_date - 3)`,
+    change: `started_on = started_on - 1`,
+  },
+  {
+    table: 'index_snapshots',
+    owner: 'user_id',
+    insert: `(user_id, kind, method_version, period_start, period_end, result) VALUES ($1, 'aura', 'v1', current_date, current_date, '{}')`,
+    change: `method_version = 'changed'`,
+  },
+  {
+    table: 'child_notes',
+    owner: 'user_id',
+    insert: `(id, user_id, note) VALUES (gen_random_uuid(), $1, 'Note')`,
+    change: `note = 'Changed'`,
+  },
+  {
+    table: 'social_posts',
+    owner: 'author_id',
+    insert: `(author_id, body, byline) VALUES ($1, 'Hello', 'A')`,
+    change: `body = 'Changed'`,
+  },
+  {
+    table: 'social_reports',
+    owner: 'reporter_id',
+    insert: `(reporter_id, post_id) VALUES ($1, (SELECT id FROM public.social_posts WHERE author_id = $2))`,
+    change: `post_id = gen_random_uuid()`,
+  },
+  {
+    table: 'social_blocks',
+    owner: 'blocker_id',
+    insert: `(blocker_id, blocked_id) VALUES ($1, $2)`,
+    change: `blocked_id = blocker_id`,
+  },
 ];
 
 function statement(verb: Verb, t: (typeof TABLES)[number]): string {
@@ -40,7 +124,9 @@ function statement(verb: Verb, t: (typeof TABLES)[number]): string {
 const ACTORS: Actor[] = ['member', 'non_member', 'anon'];
 const VERBS: Verb[] = ['select', 'insert', 'update', 'delete'];
 const CASES = TABLES.flatMap((t) =>
-  ACTORS.flatMap((actor) => VERBS.map((verb) => ({ name: `${verb} ${t.table} as ${actor}`, t, actor, verb }))),
+  ACTORS.flatMap((actor) =>
+    VERBS.map((verb) => ({ name: `${verb} ${t.table} as ${actor}`, t, actor, verb })),
+  ),
 );
 
 let backend: Backend;
@@ -62,26 +148,13 @@ beforeAll(async () => {
   const { admin } = backend;
   userA = await addMember(admin, 'a');
   bystander = await addMember(admin, 'bystander');
-  actors = { member: await addMember(admin, 'b'), non_member: await addUser(admin, 'n'), anon: null };
+  actors = {
+    member: await addMember(admin, 'b'),
+    non_member: await addUser(admin, 'n'),
+    anon: null,
+  };
 
-  await run(admin, bystander, `INSERT INTO public.social_posts (body, byline) VALUES ('Hi', 'Z')`);
-  await run(admin, userA, `SELECT public.finish_registration('Ann', '+447700900123', 'mixed', null, 'track', null, null, null, true)`);
-  await run(admin, userA, `INSERT INTO public.user_preferences (hydration_target_ml) VALUES (2000)`);
-  await run(admin, userA, `INSERT INTO public.module_preferences (module_id, enabled) VALUES ('wellbeing', true)`);
-  await run(admin, userA, `INSERT INTO public.reflection_settings (mode) VALUES ('general')`);
-  const rows = confirmRows();
-  await run(admin, userA, CONFIRM_INTAKE, confirmParams(randomUUID(), Object.values(rows)));
-  await run(admin, userA, `INSERT INTO public.body_measurements (id, kind, value, entered_unit) VALUES (gen_random_uuid(), 'height', 170, 'cm')`);
-  await run(admin, userA, `INSERT INTO public.cycle_periods (started_on) VALUES (current_date - 10)`);
-  await run(admin, userA, `INSERT INTO public.child_notes (id, note) VALUES (gen_random_uuid(), 'First steps')`);
-  await run(admin, userA, `INSERT INTO public.social_posts (body, byline) VALUES ('Morning all', 'Ann')`);
-  await run(admin, userA, `INSERT INTO public.social_reports (post_id) SELECT id FROM public.social_posts WHERE author_id = $1`, [bystander]);
-  await run(admin, userA, `INSERT INTO public.social_blocks (blocked_id) VALUES ($1)`, [bystander]);
-  await admin.query(
-    `INSERT INTO public.index_snapshots (user_id, kind, method_version, period_start, period_end, result)
-     VALUES ($1, 'daily_score', 'v1', current_date, current_date, '{"score": 80}')`,
-    [userA],
-  );
+  await fillEveryTable(admin, userA, bystander);
 });
 afterAll(() => backend.stop());
 

@@ -2,14 +2,30 @@ import { applySchema } from './local/postgres';
 import { startBackend, type Backend } from './local/testkit';
 
 const PUBLIC_TABLES = [
-  'body_measurements', 'child_notes', 'cycle_periods', 'food_entries', 'hydration_entries',
-  'index_snapshots', 'intake_sessions', 'module_preferences', 'movement_entries', 'profiles',
-  'reflection_settings', 'sleep_entries', 'social_blocks', 'social_posts', 'social_reports',
+  'body_measurements',
+  'child_notes',
+  'cycle_periods',
+  'food_entries',
+  'hydration_entries',
+  'index_snapshots',
+  'intake_sessions',
+  'module_preferences',
+  'movement_entries',
+  'profiles',
+  'reflection_settings',
+  'sleep_entries',
+  'social_blocks',
+  'social_posts',
+  'social_reports',
   'user_preferences',
 ];
 const PUBLIC_FUNCTIONS = [
-  'confirm_intake', 'delete_my_account', 'finish_registration', 'is_pilot_member',
-  'my_registration', 'redeem_pilot_invite',
+  'confirm_intake',
+  'delete_my_account',
+  'finish_registration',
+  'is_pilot_member',
+  'my_registration',
+  'redeem_pilot_invite',
 ];
 const OWNER_COLUMNS = ['user_id', 'author_id', 'reporter_id', 'blocker_id', 'blocked_id'];
 
@@ -113,6 +129,14 @@ describe('the applied schema', () => {
       WHERE prosecdef AND pronamespace = 'public'::regnamespace`);
     expect(loose).toEqual([]);
     expect(definers).toEqual([{ n: PUBLIC_FUNCTIONS.length }]);
+  });
+
+  it('never says network, fetch, timeout or offline in a function, which the client reads as a lost connection', async () => {
+    const wording = await rows<{ name: string }>(`
+      SELECT p.oid::regprocedure::text AS name FROM pg_proc p
+      WHERE p.pronamespace IN ('public'::regnamespace, 'nevari_private'::regnamespace)
+        AND p.prosrc ~* '(network|fetch|timeout|offline)'`);
+    expect(wording).toEqual([]);
   });
 
   it('ties every owner column to the account with a cascading delete', async () => {

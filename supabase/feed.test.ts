@@ -11,10 +11,12 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 async function publish(author: string, body: string, byline = 'Member'): Promise<string> {
-  await run(backend.admin, author, 'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)', [
-    body,
-    byline,
-  ]);
+  await run(
+    backend.admin,
+    author,
+    'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)',
+    [body, byline],
+  );
   const { rows } = await backend.admin.query<{ id: string }>(
     'SELECT id FROM public.social_posts WHERE author_id = $1 ORDER BY created_at DESC LIMIT 1',
     [author],
@@ -39,16 +41,25 @@ describe('the members’ feed', () => {
       [other, ' Line one\r\nline\u202Etwo\u0007 ', '\u200FAnn\tB '],
     );
     const [post] = await run(backend.admin, author, 'SELECT * FROM public.social_posts');
-    expect(post).toMatchObject({ author_id: author, body: 'Line one\nlinetwo', byline: 'AnnB', hidden_at: null });
+    expect(post).toMatchObject({
+      author_id: author,
+      body: 'Line one\nlinetwo',
+      byline: 'AnnB',
+      hidden_at: null,
+    });
     expect(Math.abs((post?.created_at as Date).getTime() - Date.now())).toBeLessThan(60_000);
   });
 
   it('hides a reported post from its reporter only', async () => {
     const [author, reporter, onlooker] = [
-      await addMember(backend.admin), await addMember(backend.admin), await addMember(backend.admin),
+      await addMember(backend.admin),
+      await addMember(backend.admin),
+      await addMember(backend.admin),
     ];
     const post = await publish(author, 'Reported post');
-    await run(backend.admin, reporter, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [post]);
+    await run(backend.admin, reporter, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [
+      post,
+    ]);
 
     expect(await feedBodies(reporter)).not.toContain('Reported post');
     expect(await feedBodies(onlooker)).toContain('Reported post');
@@ -57,21 +68,29 @@ describe('the members’ feed', () => {
 
   it('hides posts both ways once one member blocks another', async () => {
     const [blocker, blocked, onlooker] = [
-      await addMember(backend.admin), await addMember(backend.admin), await addMember(backend.admin),
+      await addMember(backend.admin),
+      await addMember(backend.admin),
+      await addMember(backend.admin),
     ];
     await publish(blocker, 'From the blocker');
     await publish(blocked, 'From the blocked');
-    await run(backend.admin, blocker, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [blocked]);
+    await run(backend.admin, blocker, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [
+      blocked,
+    ]);
 
     expect(await feedBodies(blocker)).not.toContain('From the blocked');
     expect(await feedBodies(blocked)).not.toContain('From the blocker');
-    expect(await feedBodies(onlooker)).toEqual(expect.arrayContaining(['From the blocker', 'From the blocked']));
+    expect(await feedBodies(onlooker)).toEqual(
+      expect.arrayContaining(['From the blocker', 'From the blocked']),
+    );
   });
 
   it('shows an author their own hidden post, and nobody else', async () => {
     const [author, reader] = [await addMember(backend.admin), await addMember(backend.admin)];
     const post = await publish(author, 'Moderated post');
-    await backend.admin.query('UPDATE public.social_posts SET hidden_at = now() WHERE id = $1', [post]);
+    await backend.admin.query('UPDATE public.social_posts SET hidden_at = now() WHERE id = $1', [
+      post,
+    ]);
     expect(await feedBodies(author)).toContain('Moderated post');
     expect(await feedBodies(reader)).not.toContain('Moderated post');
   });
@@ -88,26 +107,54 @@ describe('the members’ feed', () => {
   it('lets nobody read another member’s reports or blocks', async () => {
     const [author, member] = [await addMember(backend.admin), await addMember(backend.admin)];
     const post = await publish(author, 'Watched post');
-    await run(backend.admin, member, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [post]);
-    await run(backend.admin, member, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [author]);
+    await run(backend.admin, member, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [
+      post,
+    ]);
+    await run(backend.admin, member, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [
+      author,
+    ]);
 
     expect(await run(backend.admin, author, 'SELECT * FROM public.social_reports')).toEqual([]);
     expect(await run(backend.admin, author, 'SELECT * FROM public.social_blocks')).toEqual([]);
-    expect(await run(backend.admin, member, 'SELECT post_id FROM public.social_reports')).toEqual([{ post_id: post }]);
-    expect(await run(backend.admin, member, 'SELECT blocked_id FROM public.social_blocks')).toEqual([{ blocked_id: author }]);
+    expect(await run(backend.admin, member, 'SELECT post_id FROM public.social_reports')).toEqual([
+      { post_id: post },
+    ]);
+    expect(await run(backend.admin, member, 'SELECT blocked_id FROM public.social_blocks')).toEqual(
+      [{ blocked_id: author }],
+    );
   });
 
   it('refuses reports of one’s own or unseen posts, self-blocks and a non-member’s writes', async () => {
     const [author, member] = [await addMember(backend.admin), await addMember(backend.admin)];
     const outsider = await addUser(backend.admin);
     const post = await publish(author, 'Guarded post');
-    await run(backend.admin, author, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [member]);
+    await run(backend.admin, author, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [
+      member,
+    ]);
 
     const refusals = await Promise.all([
-      failure(run(backend.admin, author, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [post])),
-      failure(run(backend.admin, member, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [post])),
-      failure(run(backend.admin, member, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [member])),
-      failure(run(backend.admin, outsider, `INSERT INTO public.social_posts (body, byline) VALUES ('Hi', 'X')`)),
+      failure(
+        run(backend.admin, author, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [
+          post,
+        ]),
+      ),
+      failure(
+        run(backend.admin, member, 'INSERT INTO public.social_reports (post_id) VALUES ($1)', [
+          post,
+        ]),
+      ),
+      failure(
+        run(backend.admin, member, 'INSERT INTO public.social_blocks (blocked_id) VALUES ($1)', [
+          member,
+        ]),
+      ),
+      failure(
+        run(
+          backend.admin,
+          outsider,
+          `INSERT INTO public.social_posts (body, byline) VALUES ('Hi', 'X')`,
+        ),
+      ),
     ]);
     expect(refusals.map((r) => r.code)).toEqual(['42501', '42501', '23514', '42501']);
     expect(await feedBodies(outsider)).toEqual([]);
@@ -116,7 +163,10 @@ describe('the members’ feed', () => {
   it('refuses a blank post after cleaning', async () => {
     const author = await addMember(backend.admin);
     const blank = await failure(
-      run(backend.admin, author, 'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)', ['\u202E \u0007', 'Ann']),
+      run(backend.admin, author, 'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)', [
+        '\u202E \u0007',
+        'Ann',
+      ]),
     );
     expect(blank.code).toBe('23514');
   });

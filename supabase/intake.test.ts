@@ -1,7 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
 import { CONFIRM_INTAKE, confirmParams, confirmRows, type ConfirmRow } from './local/rows';
-import { addMember, addUser, count, failure, run, startBackend, type Backend } from './local/testkit';
+import {
+  addMember,
+  addUser,
+  count,
+  failure,
+  run,
+  startBackend,
+  type Backend,
+} from './local/testkit';
 
 const ENTRY_TABLES = ['hydration_entries', 'food_entries', 'movement_entries', 'sleep_entries'];
 // The client reads these words in an error as a lost connection.
@@ -38,30 +46,62 @@ describe('confirm_intake', () => {
   it('files every kind of row in its table, with the session', async () => {
     const rows = confirmRows('2024-03-01T07:30:00.000Z', '2024-02-29');
     const session = randomUUID();
-    expect(await confirm(member, session, Object.values(rows), 'voice')).toEqual({ saved: 4, duplicates: 0 });
+    expect(await confirm(member, session, Object.values(rows), 'voice')).toEqual({
+      saved: 4,
+      duplicates: 0,
+    });
 
     const { admin } = backend;
-    const water = await admin.query('SELECT * FROM public.hydration_entries WHERE id = $1', [rows.water.id]);
-    const food = await admin.query('SELECT * FROM public.food_entries WHERE id = $1', [rows.food.id]);
-    const move = await admin.query('SELECT * FROM public.movement_entries WHERE id = $1', [rows.movement.id]);
+    const water = await admin.query('SELECT * FROM public.hydration_entries WHERE id = $1', [
+      rows.water.id,
+    ]);
+    const food = await admin.query('SELECT * FROM public.food_entries WHERE id = $1', [
+      rows.food.id,
+    ]);
+    const move = await admin.query('SELECT * FROM public.movement_entries WHERE id = $1', [
+      rows.movement.id,
+    ]);
     const sleep = await admin.query(
       `SELECT *, night_of::text AS night FROM public.sleep_entries WHERE id = $1`,
       [rows.sleep.id],
     );
-    const sessions = await admin.query('SELECT * FROM public.intake_sessions WHERE id = $1', [session]);
+    const sessions = await admin.query('SELECT * FROM public.intake_sessions WHERE id = $1', [
+      session,
+    ]);
     expect(water.rows[0]).toMatchObject({
-      user_id: member, amount_ml: 500, source: 'manual', is_estimate: false, session_id: session,
+      user_id: member,
+      amount_ml: 500,
+      source: 'manual',
+      is_estimate: false,
+      session_id: session,
       logged_at: new Date('2024-03-01T07:30:00.000Z'),
     });
     expect(food.rows[0]).toMatchObject({
-      user_id: member, description: 'Porridge with honey', kind: 'food', meal: 'breakfast', session_id: session,
+      user_id: member,
+      description: 'Porridge with honey',
+      kind: 'food',
+      meal: 'breakfast',
+      session_id: session,
     });
     expect(move.rows[0]).toMatchObject({
-      activity: 'walk', label: 'Walk', duration_minutes: 30, steps: null, is_estimate: true, source: 'user_estimate',
+      activity: 'walk',
+      label: 'Walk',
+      duration_minutes: 30,
+      steps: null,
+      is_estimate: true,
+      source: 'user_estimate',
     });
-    expect(sleep.rows[0]).toMatchObject({ quality: 'good', duration_minutes: 450, night: '2024-02-29' });
+    expect(sleep.rows[0]).toMatchObject({
+      quality: 'good',
+      duration_minutes: 450,
+      night: '2024-02-29',
+    });
     expect(sessions.rows[0]).toMatchObject({
-      user_id: member, channel: 'voice', interpreter: 'rules-0.1.1', confirmations: 1, rows_saved: 4,
+      user_id: member,
+      channel: 'voice',
+      interpreter: 'rules-0.1.1',
+      confirmations: 1,
+      rows_saved: 4,
     });
   });
 
@@ -90,18 +130,24 @@ describe('confirm_intake', () => {
     const user = await addMember(backend.admin);
     const rows = Object.values(confirmRows());
     const session = randomUUID();
-    const answers = await Promise.all(Array.from({ length: 10 }, () => confirm(user, session, rows)));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => confirm(user, session, rows)),
+    );
 
     expect(answers.reduce((sum, a) => sum + (a?.saved ?? 0), 0)).toBe(4);
     expect(answers.every((a) => a && a.saved + a.duplicates === 4)).toBe(true);
     expect(await storedCounts(user)).toEqual({
-      hydration_entries: 1, food_entries: 1, movement_entries: 1, sleep_entries: 1, intake_sessions: 1,
+      hydration_entries: 1,
+      food_entries: 1,
+      movement_entries: 1,
+      sleep_entries: 1,
+      intake_sessions: 1,
     });
   });
 
   it('stamps the sleep rows of one call in order, so the last one is the newest', async () => {
-    const first = { ...confirmRows().sleep, quality: 'poor' };
-    const second = { ...confirmRows().sleep, quality: 'fair' };
+    const first: ConfirmRow = { ...confirmRows().sleep, quality: 'poor' };
+    const second: ConfirmRow = { ...confirmRows().sleep, quality: 'fair' };
     await confirm(member, randomUUID(), [first, second]);
     const { rows } = await backend.admin.query(
       'SELECT quality FROM public.sleep_entries WHERE id = ANY ($1) ORDER BY created_at DESC',
@@ -119,42 +165,90 @@ describe('confirm_intake', () => {
     ['an amount as text', { ...good.water, amount_ml: '500' }, /items\[1\] amount_ml/],
     ['an id that is no UUID', { ...good.water, id: 'water-1' }, /items\[1\] id/],
     ['a noted item', { ...good.water, module: 'noted' }, /items\[1\] module/],
-    ['clinically verified water', { ...good.water, source: 'clinically_verified' }, /items\[1\] source/],
+    [
+      'clinically verified water',
+      { ...good.water, source: 'clinically_verified' },
+      /items\[1\] source/,
+    ],
     ['an unknown provenance', { ...good.food, source: 'guess' }, /items\[1\] source/],
     ['an estimate flag as text', { ...good.water, is_estimate: 'yes' }, /items\[1\] is_estimate/],
-    ['an impossible instant', { ...good.water, logged_at: '2024-13-01T00:00:00.000Z' }, /items\[1\] logged_at/],
-    ['an instant without a zone', { ...good.water, logged_at: '2024-03-01T07:30:00' }, /items\[1\] logged_at/],
-    ['an instant before 2000', { ...good.food, logged_at: '1999-12-31T23:59:59.000Z' }, /items\[1\] logged_at/],
-    ['an instant two days ahead', { ...good.movement, logged_at: tomorrowPlusOne.toISOString() }, /items\[1\] logged_at/],
+    [
+      'an impossible instant',
+      { ...good.water, logged_at: '2024-13-01T00:00:00.000Z' },
+      /items\[1\] logged_at/,
+    ],
+    [
+      'an instant without a zone',
+      { ...good.water, logged_at: '2024-03-01T07:30:00' },
+      /items\[1\] logged_at/,
+    ],
+    [
+      'an instant before 2000',
+      { ...good.food, logged_at: '1999-12-31T23:59:59.000Z' },
+      /items\[1\] logged_at/,
+    ],
+    [
+      'an instant two days ahead',
+      { ...good.movement, logged_at: tomorrowPlusOne.toISOString() },
+      /items\[1\] logged_at/,
+    ],
     ['a blank description', { ...good.food, description: '   ' }, /items\[1\] description/],
     ['an unknown meal', { ...good.food, meal: 'brunch' }, /items\[1\] meal/],
     ['an unknown kind', { ...good.food, kind: 'snack' }, /items\[1\] kind/],
     ['an unknown activity', { ...good.movement, activity: 'climb' }, /items\[1\] activity/],
     ['a 61-character label', { ...good.movement, label: 'x'.repeat(61) }, /items\[1\] label/],
     ['0 steps', { ...good.movement, steps: 0 }, /items\[1\] steps/],
-    ['1441 minutes of sleep', { ...good.sleep, duration_minutes: 1441 }, /items\[1\] duration_minutes/],
+    [
+      '1441 minutes of sleep',
+      { ...good.sleep, duration_minutes: 1441 },
+      /items\[1\] duration_minutes/,
+    ],
     ['an unknown sleep quality', { ...good.sleep, quality: 'great' }, /items\[1\] quality/],
-    ['a night that does not exist', { ...good.sleep, night_of: '2025-02-30' }, /items\[1\] night_of/],
-    ['a night two days ahead', { ...good.sleep, night_of: tomorrowPlusOne.toISOString().slice(0, 10) }, /items\[1\] night_of/],
+    [
+      'a night that does not exist',
+      { ...good.sleep, night_of: '2025-02-30' },
+      /items\[1\] night_of/,
+    ],
+    [
+      'a night two days ahead',
+      { ...good.sleep, night_of: tomorrowPlusOne.toISOString().slice(0, 10) },
+      /items\[1\] night_of/,
+    ],
     ['a repeated id', { ...good.food, id: good.water.id }, /items\[1\] id/],
   ];
 
-  it.each(BAD_ROWS)('refuses the whole call for %s and writes nothing', async (_name, bad, message) => {
-    const user = await addMember(backend.admin);
-    const fresh = confirmRows();
-    const rows = [{ ...fresh.water, id: good.water.id }, bad, fresh.sleep];
-    const error = await failure(confirm(user, randomUUID(), rows));
+  it.each(BAD_ROWS)(
+    'refuses the whole call for %s and writes nothing',
+    async (_name, bad, message) => {
+      const user = await addMember(backend.admin);
+      const fresh = confirmRows();
+      const rows = [{ ...fresh.water, id: good.water.id }, bad, fresh.sleep];
+      const error = await failure(confirm(user, randomUUID(), rows));
 
-    expect(error.code).toBe('22023');
-    expect(error.message).toMatch(/^confirm_intake: /);
-    expect(error.message).toMatch(message);
-    expect(error.message).not.toMatch(CONNECTION_WORDS);
-    expect(Object.values(await storedCounts(user))).toEqual([0, 0, 0, 0, 0]);
-  });
+      expect(error.code).toBe('22023');
+      expect(error.message).toMatch(/^confirm_intake: /);
+      expect(error.message).toMatch(message);
+      expect(error.message).not.toMatch(CONNECTION_WORDS);
+      expect(Object.values(await storedCounts(user))).toEqual([0, 0, 0, 0, 0]);
+    },
+  );
 
   const CALLS: [string, unknown[], RegExp][] = [
-    ['items that are no list', [randomUUID(), 'text', 'rules-0.1.1', '{"id": 1}'], /items must be a list/],
-    ['201 items', [randomUUID(), 'text', 'rules-0.1.1', JSON.stringify(Array.from({ length: 201 }, () => confirmRows().water))], /more than 200/],
+    [
+      'items that are no list',
+      [randomUUID(), 'text', 'rules-0.1.1', '{"id": 1}'],
+      /items must be a list/,
+    ],
+    [
+      '201 items',
+      [
+        randomUUID(),
+        'text',
+        'rules-0.1.1',
+        JSON.stringify(Array.from({ length: 201 }, () => confirmRows().water)),
+      ],
+      /more than 200/,
+    ],
     ['an unknown channel', [randomUUID(), 'video', 'rules-0.1.1', '[]'], /channel/],
     ['a 41-character interpreter', [randomUUID(), 'text', 'x'.repeat(41), '[]'], /interpreter/],
     ['a session id that is no UUID', ['session-1', 'text', 'rules-0.1.1', '[]'], /session_id/],
@@ -168,12 +262,19 @@ describe('confirm_intake', () => {
 
   it('refuses rows of an area the user switched off', async () => {
     const user = await addMember(backend.admin);
-    await run(backend.admin, user, `INSERT INTO public.module_preferences (module_id, enabled) VALUES ('movement', false)`);
+    await run(
+      backend.admin,
+      user,
+      `INSERT INTO public.module_preferences (module_id, enabled) VALUES ('movement', false)`,
+    );
     const rows = confirmRows();
     const error = await failure(confirm(user, randomUUID(), [rows.water, rows.movement]));
     expect(error.code).toBe('22023');
     expect(error.message).toMatch(/items\[1\] module: movement is switched off/);
-    expect(await confirm(user, randomUUID(), [rows.water, rows.food, rows.sleep])).toEqual({ saved: 3, duplicates: 0 });
+    expect(await confirm(user, randomUUID(), [rows.water, rows.food, rows.sleep])).toEqual({
+      saved: 3,
+      duplicates: 0,
+    });
   });
 
   it('refuses another account’s session id or row id and writes nothing', async () => {

@@ -95,4 +95,10 @@ describe('blendOver', () => {
   ])('%s at %d over %s is %s', (top, alpha, bottom, result) => {
     expect(blendOver(top, alpha, bottom)).toBe(result);
   });
+
+  it.each([1.5, -0.1, NaN])('refuses the opacity %d, which would give no colour', (alpha) => {
+    expect(() => blendOver('#FFFFFF', alpha, '#000000')).toThrow(
+      `Expected an opacity from 0 to 1, received ${alpha}`,
+    );
+  });
 });

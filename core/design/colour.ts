@@ -63,6 +63,9 @@ const hexPair = (channel: number) => channel.toString(16).padStart(2, '0');
 
 /** The opaque colour of `top` at opacity `alpha` (0 to 1) laid over the opaque `bottom`. */
 export function blendOver(top: string, alpha: number, bottom: string): string {
+  // Outside 0 to 1 the channels leave 0 to 255 and the text is no colour at all.
+  if (!(alpha >= 0 && alpha <= 1))
+    throw new RangeError(`Expected an opacity from 0 to 1, received ${alpha}`);
   const t = hexToRgb(top);
   const u = hexToRgb(bottom);
   const mix = (a: number, b: number) => Math.round(a * alpha + b * (1 - alpha));

@@ -27,6 +27,8 @@ export { capitalise } from './text';
 
 /** The most words a cleaned food clause may have. */
 export const MAX_FOOD_WORDS = 12;
+/** More than `MAX_FOOD_WORDS` parts between single spaces. */
+const TOO_MANY_WORDS = new RegExp(`^(?:[^ ]* ){${MAX_FOOD_WORDS}}`);
 
 const MEDICATION = new RegExp(
   `\\b(?:${alternatives(MEDICATION_WORDS)})\\b|(?<=\\d)(?:${alternatives(MEDICATION_UNITS)})\\b`,
@@ -111,6 +113,6 @@ export function classifyClause(
   const eating = EATING.test(test);
   if (!eating && !foodContext) return null;
   const cleaned = cleanFood(clause);
-  if (!cleaned || cleaned.split(' ').length > MAX_FOOD_WORDS) return null;
+  if (!cleaned || TOO_MANY_WORDS.test(cleaned)) return null;
   return nutrition('food', capitalise(cleaned), test, clause, eating ? 'high' : 'medium');
 }

@@ -458,7 +458,9 @@ describe('any text', () => {
     '\ude00',
   ];
   const anyText = fc.oneof(
-    fc.array(fc.constantFrom(...FRAGMENTS), { maxLength: 400 }).map((parts) => parts.join('')),
+    fc
+      .array(fc.constantFrom(...FRAGMENTS), { maxLength: 400, size: 'max' })
+      .map((parts) => parts.join('')),
     fc.string({ unit: 'binary', maxLength: 2000 }),
     fc.string({ unit: 'grapheme', maxLength: 600 }),
   );

@@ -16,7 +16,7 @@ import {
   capitalise,
   collapseWhitespace,
   cutText,
-  testText,
+  normaliseApostrophes,
   wholeWords,
 } from './text';
 import type {
@@ -26,6 +26,7 @@ import type {
   InterpreterInfo,
   PersistableModule,
   ProposedItem,
+  ProposedItemDraft,
 } from './vocabulary';
 
 export const RULE_INTERPRETER_VERSION = 'rules-0.1.1';
@@ -199,16 +200,16 @@ function closeClause(open: string, clauses: string[]): void {
   if (clause.length > 3 || !EMPTY_CLAUSE.test(clause)) clauses.push(clause);
 }
 
-/** Adds the clauses of one piece to `clauses`: it is divided at "and" where a clause starter follows. */
-function addClauses(piece: string, clauses: string[]): void {
-  if (piece.length < 3 || !AND.test(piece)) {
-    closeClause(piece, clauses);
+/** Adds the clauses of one segment to `clauses`: it is divided at "and" where a clause starter follows. */
+function addClauses(segment: string, clauses: string[]): void {
+  if (segment.length < 3 || !AND.test(segment)) {
+    closeClause(segment, clauses);
     return;
   }
-  const [first, ...rest] = piece.split(AND);
+  const [first, ...rest] = segment.split(AND);
   let open = first!;
   for (const part of rest) {
-    if (STARTER.test(testText(part.trim()))) {
+    if (STARTER.test(lowerTestText(part.trim()))) {
       closeClause(open, clauses);
       open = part;
     } else {
@@ -221,14 +222,19 @@ function addClauses(piece: string, clauses: string[]): void {
 /** The clauses of one sentence, in order. */
 export function splitClauses(sentence: string): string[] {
   const clauses: string[] = [];
-  for (const piece of collapseWhitespace(sentence).split(CLAUSE_DIVIDERS)) {
-    if (piece.trim()) addClauses(piece, clauses);
+  for (const segment of collapseWhitespace(sentence).split(CLAUSE_DIVIDERS)) {
+    if (segment.trim()) addClauses(segment, clauses);
   }
   return clauses;
 }
 
 function isGated(sentence: string, test: string): boolean {
   return sentence.includes('?') || KEPT_OUT.test(test);
+}
+
+/** The test text of a text whose white space is already collapsed. */
+function lowerTestText(collapsed: string): string {
+  return normaliseApostrophes(collapsed.toLowerCase());
 }
 
 function checkOptions(options: InterpretOptions): void {
@@ -240,6 +246,12 @@ function checkOptions(options: InterpretOptions): void {
   }
 }
 
+function withId(draft: ProposedItemDraft, id: string): ProposedItem {
+  const item = draft as ProposedItem;
+  item.id = id;
+  return item;
+}
+
 /** Reads a text by the versioned rules; every text gives an interpretation. */
 export function interpretWithRules(text: string, options: InterpretOptions): Interpretation {
   checkOptions(options);
@@ -247,20 +259,22 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
   const unplaced: string[] = [];
   let foodContext = false;
   for (const sentence of cutText(text).split(SENTENCE_DIVIDERS)) {
-    if (!sentence.trim()) continue;
-    const sentenceTest = testText(sentence);
-    if (isGated(sentence, sentenceTest)) {
-      unplaced.push(sentence.trim());
+    const trimmed = sentence.trim();
+    if (!trimmed) continue;
+    const collapsed = collapseWhitespace(trimmed);
+    const sentenceTest = lowerTestText(collapsed);
+    if (isGated(trimmed, sentenceTest)) {
+      unplaced.push(trimmed);
       foodContext = false;
       continue;
     }
-    const clauses = splitClauses(sentence);
+    const clauses = splitClauses(collapsed);
     if (!foodContext && !KIND_WORDS.test(sentenceTest)) {
       unplaced.push(...clauses);
       continue;
     }
     for (const clause of clauses) {
-      const test = testText(clause);
+      const test = lowerTestText(clause);
       if (!foodContext && !KIND_WORDS.test(test)) {
         unplaced.push(clause);
         continue;
@@ -273,7 +287,7 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
       }
       if (draft.module === 'sleep' || draft.module === 'movement') foodContext = false;
       if (draft.module === 'noted' || options.enabledModules.has(draft.module)) {
-        items.push(Object.assign(draft, { id: options.createId() }));
+        items.push(withId(draft, options.createId()));
       } else {
         const stand = notedItem(
           draft.module,
@@ -281,7 +295,7 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
           capitalise(clause),
           SWITCHED_OFF_REASONS[draft.module],
         );
-        items.push(Object.assign(stand, { id: options.createId() }));
+        items.push(withId(stand, options.createId()));
       }
     }
   }

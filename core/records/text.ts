@@ -3,14 +3,16 @@ export const MAX_TEXT_UNITS = 2000;
 
 /** Every run of white space (line breaks and no-break spaces included) becomes one space. */
 export function collapseWhitespace(text: string): string {
-  return UNCOLLAPSED.test(text) ? text.replace(/\s+/g, ' ') : text;
+  return UNCOLLAPSED.test(text) ? text.replace(WHITE_SPACE_RUNS, ' ') : text;
 }
 
 const UNCOLLAPSED = /[^\S ]| {2}/;
+const WHITE_SPACE_RUNS = /\s+/g;
+const TYPOGRAPHIC_APOSTROPHES = /\u2019/g;
 
 /** The right single quotation mark counts as the apostrophe in every word test. */
 export function normaliseApostrophes(text: string): string {
-  return text.includes('\u2019') ? text.replace(/\u2019/g, "'") : text;
+  return text.includes('\u2019') ? text.replace(TYPOGRAPHIC_APOSTROPHES, "'") : text;
 }
 
 /** The copy of a text that word lists and patterns are tested against. */

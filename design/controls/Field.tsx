@@ -64,6 +64,8 @@ export function Field({
           fontSize: typeScale.body.fontSize,
           borderColor,
           borderWidth: error || focused ? 2 : 1,
+          // The wider focus border is the focus indicator; no second ring around it.
+          outlineWidth: 0,
           minHeight: multiline ? 120 : layout.minTouchTarget + 4,
           textAlignVertical: multiline ? 'top' : 'center',
         }}

@@ -72,7 +72,7 @@ export function StatusNote({ tone, title, action, id, children }: StatusNoteProp
           </Text>
         ) : null}
         <Text color={colours.ink}>{title ? children : prefix + children}</Text>
-        {action ?? null}
+        {action ? <View style={{ alignItems: 'flex-start' }}>{action}</View> : null}
       </View>
     </View>
   );

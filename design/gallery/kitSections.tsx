@@ -219,7 +219,7 @@ function StatusNotes() {
     <>
       {STATUS_TONES.map((tone) => (
         <StatusNote key={tone} tone={tone}>
-          {`A ${tone} note in one line.`}
+          {`This ${tone} note fits on one line.`}
         </StatusNote>
       ))}
       {STATUS_TONES.map((tone) => (

@@ -34,7 +34,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');
-  return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) };
+  return {
+    SafeAreaView: View,
+    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+  };
 });
 
 beforeEach(() => {
@@ -57,7 +60,12 @@ const CONFIRMED = { email: 'a@example.test', email_confirmed_at: '2026-01-01T00:
 
 type Entries = { name?: string; phone?: string; adult?: boolean } & Record<string, unknown>;
 
-async function fillAndFinish({ name = 'Sam', phone = '+447700900123', adult = true, ...rest }: Entries) {
+async function fillAndFinish({
+  name = 'Sam',
+  phone = '+447700900123',
+  adult = true,
+  ...rest
+}: Entries) {
   type('What should we call you?', name);
   type('Contact phone number', phone);
   for (const [label, text] of Object.entries(rest)) type(label, String(text));
@@ -68,9 +76,9 @@ async function fillAndFinish({ name = 'Sam', phone = '+447700900123', adult = tr
 describe('Registration, before the address is confirmed', () => {
   it('asks for the confirmation e-mail with the app as its return address', async () => {
     await showFor({ email: 'old@example.test' });
-    expect((screen.getByLabelText('Email address for confirmation') as HTMLInputElement).value).toBe(
-      'old@example.test',
-    );
+    expect(
+      (screen.getByLabelText('Email address for confirmation') as HTMLInputElement).value,
+    ).toBe('old@example.test');
     type('Email address for confirmation', '  new@example.test ');
     await act(async () => press('Confirm my email'));
     expect(mockClient.auth.updateUser).toHaveBeenCalledWith(
@@ -82,7 +90,10 @@ describe('Registration, before the address is confirmed', () => {
 
   it('shows the service’s own refusal', async () => {
     await showFor({ email: 'old@example.test' });
-    mockClient.auth.updateUser.mockResolvedValueOnce({ data: {}, error: { message: 'Bad address' } });
+    mockClient.auth.updateUser.mockResolvedValueOnce({
+      data: {},
+      error: { message: 'Bad address' },
+    });
     await act(async () => press('Confirm my email'));
     expect(screen.getByText('Bad address')).toBeTruthy();
   });
@@ -106,11 +117,23 @@ describe('Registration, once the address is confirmed', () => {
     ['a blank name', { name: '   ' }, REGISTRATION_TEXTS.detailsMissing],
     ['the adult switch off', { adult: false }, REGISTRATION_TEXTS.detailsMissing],
     ['a height in exponent form', { 'Height (cm)': '1e2' }, REGISTRATION_TEXTS.measurementsWrong],
-    ['a hexadecimal step count', { 'Average daily steps': '0x10' }, REGISTRATION_TEXTS.measurementsWrong],
-    ['an infinite waist', { 'Waist at navel (cm)': 'Infinity' }, REGISTRATION_TEXTS.measurementsWrong],
+    [
+      'a hexadecimal step count',
+      { 'Average daily steps': '0x10' },
+      REGISTRATION_TEXTS.measurementsWrong,
+    ],
+    [
+      'an infinite waist',
+      { 'Waist at navel (cm)': 'Infinity' },
+      REGISTRATION_TEXTS.measurementsWrong,
+    ],
     ['a decimal comma', { 'Weight (kg)': '72,5' }, REGISTRATION_TEXTS.measurementsWrong],
     ['a height just under 30', { 'Height (cm)': '29.9' }, REGISTRATION_TEXTS.measurementsWrong],
-    ['one step too many', { 'Average daily steps': '150001' }, REGISTRATION_TEXTS.measurementsWrong],
+    [
+      'one step too many',
+      { 'Average daily steps': '150001' },
+      REGISTRATION_TEXTS.measurementsWrong,
+    ],
     ['half a step', { 'Average daily steps': '12.5' }, REGISTRATION_TEXTS.measurementsWrong],
   ])('refuses %s, keeping the form and sending nothing', async (_name, entries, sentence) => {
     await showFor(CONFIRMED);
@@ -158,7 +181,7 @@ describe('Registration, once the address is confirmed', () => {
     expect(mockRefresh).not.toHaveBeenCalled();
   });
 
-  it('shows a note when signing out fails', async () => {
+  it('keeps the form with a note when signing out fails', async () => {
     await showFor(CONFIRMED);
     mockSignOut.mockRejectedValueOnce(new Error('offline'));
     await act(async () => press('Sign out'));

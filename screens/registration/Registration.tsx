@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { SignOutAction } from '../../data/AccessShell';
 import {
   FOCUS_CHOICES,
   STARTING_MEASUREMENTS,
@@ -20,12 +20,6 @@ const chosen = (label: string, on: boolean) => (on ? `✓ ${label}` : label);
 export function Registration() {
   const theme = useTheme();
   const r = useRegistration();
-  const [signOutFailed, setSignOutFailed] = useState(false);
-
-  const signOut = () => {
-    setSignOutFailed(false);
-    r.signOut().catch(() => setSignOutFailed(true));
-  };
 
   return (
     <Screen title="Welcome to NEVARI">
@@ -109,10 +103,7 @@ export function Registration() {
           onPress={() => void r.submit()}
           busy={r.busy}
         />
-        {signOutFailed ? (
-          <StatusNote tone="error">Unable to sign out. Please try again.</StatusNote>
-        ) : null}
-        <Button label="Sign out" variant="quiet" onPress={signOut} />
+        <SignOutAction />
       </Surface>
     </Screen>
   );

@@ -16,7 +16,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');
-  return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) };
+  return {
+    SafeAreaView: View,
+    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+  };
 });
 
 beforeEach(() => {
@@ -90,6 +93,8 @@ describe('ResetPasswordScreen', () => {
     type(RESET_TEXTS.confirmation, 'eight888');
     await act(async () => fireEvent.click(saveButton()));
     expect(screen.getByText(`Problem: ${RESET_TEXTS.saveFailed}`)).toBeTruthy();
-    expect((screen.getByLabelText(RESET_TEXTS.password) as HTMLInputElement).value).toBe('eight888');
+    expect((screen.getByLabelText(RESET_TEXTS.password) as HTMLInputElement).value).toBe(
+      'eight888',
+    );
   });
 });

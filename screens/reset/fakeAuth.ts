@@ -19,8 +19,14 @@ export function sessionFor(userId: string, method: string): Session {
 export function fakeAuth() {
   const listeners = new Set<Listener>();
   const unsubscribe = jest.fn();
+  const held: { current: Session | null } = { current: null };
   const fake = {
-    current: null as Session | null,
+    get current() {
+      return held.current;
+    },
+    set current(session: Session | null) {
+      held.current = session;
+    },
     auth: {
       onAuthStateChange: jest.fn((listener: Listener) => {
         listeners.add(listener);
@@ -35,7 +41,7 @@ export function fakeAuth() {
           },
         };
       }),
-      getSession: jest.fn(async () => ({ data: { session: fake.current }, error: null })),
+      getSession: jest.fn(async () => ({ data: { session: held.current }, error: null })),
       updateUser: jest.fn(async (_attributes: { password: string }) => ({
         data: {},
         error: null as Error | null,

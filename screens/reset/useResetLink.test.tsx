@@ -20,7 +20,11 @@ describe('isRecoverySession', () => {
     { name: 'a recovery session', session: sessionFor('u1', 'recovery'), expected: true },
     { name: 'a password session', session: sessionFor('u1', 'password'), expected: false },
     { name: 'no session', session: null, expected: false },
-    { name: 'an opaque token', session: { access_token: 'x', user: { id: 'u1' } }, expected: false },
+    {
+      name: 'an opaque token',
+      session: { access_token: 'x', user: { id: 'u1' } },
+      expected: false,
+    },
   ])('$name → $expected', ({ session, expected }) => {
     expect(isRecoverySession(session as never)).toBe(expected);
   });
@@ -56,7 +60,11 @@ describe('useResetLink', () => {
 
   it.each([
     { name: 'no session', session: null, expected: 'unusable' },
-    { name: 'a recovery session from before', session: sessionFor('u1', 'recovery'), expected: 'usable' },
+    {
+      name: 'a recovery session from before',
+      session: sessionFor('u1', 'recovery'),
+      expected: 'usable',
+    },
   ] as const)('after the wait with $name is $expected', async ({ session, expected }) => {
     const fake = fakeAuth();
     fake.current = session;

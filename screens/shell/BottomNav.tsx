@@ -21,7 +21,15 @@ export const NAV_TABS: readonly NavTab[] = [
 
 const BAR_MAX_WIDTH = 400;
 
-function NavButton({ tab, selected, onPress }: { tab: NavTab; selected: boolean; onPress(): void }) {
+function NavButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: NavTab;
+  selected: boolean;
+  onPress(): void;
+}) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
   const ink = selected ? theme.actionText : theme.textSecondary;
@@ -70,7 +78,12 @@ export function BottomNav() {
       testID="bottom-nav"
       style={[styles.bar, { marginBottom: Math.max(insets.bottom, space.sm) }]}
     >
-      <GlassPane strength="strong" radius={radius.pill} style={styles.pane} contentStyle={styles.content}>
+      <GlassPane
+        strength="strong"
+        radius={radius.pill}
+        style={styles.pane}
+        contentStyle={styles.content}
+      >
         <View role="tablist" style={styles.row}>
           {NAV_TABS.map((tab) => (
             <NavButton

@@ -41,7 +41,10 @@ function waitForReady(child: ChildProcess): Promise<void> {
   return new Promise((done, fail) => {
     let output = '';
     let errors = '';
-    const timer = setTimeout(() => fail(new Error('PostgreSQL did not start in time')), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(new Error('PostgreSQL did not start in time')),
+      START_TIMEOUT_MS,
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       if (output.includes('"ready":true')) {
@@ -119,7 +122,9 @@ async function startOnServer(serverUrl: string): Promise<Postgres> {
         const client = new Client({ connectionString: serverUrl });
         await client.connect();
         try {
-          await client.query(`DROP DATABASE IF EXISTS ${client.escapeIdentifier(name)} WITH (FORCE)`);
+          await client.query(
+            `DROP DATABASE IF EXISTS ${client.escapeIdentifier(name)} WITH (FORCE)`,
+          );
         } finally {
           await client.end();
         }

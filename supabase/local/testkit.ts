@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { Pool } from 'pg';
 
 import { addAuthUser, applySchema, asUser, startPostgres } from './postgres';
+import { CONFIRM_INTAKE, confirmParams, confirmRows } from './rows';
 
 export type Backend = {
   /** Connects as the server's owner: for set-up and for checks of what is stored. */
@@ -40,7 +41,10 @@ let accounts = 0;
 /** A confirmed account that is not a member. */
 export function addUser(admin: Pool, label = 'user', confirmed = true): Promise<string> {
   accounts += 1;
-  return addAuthUser(admin, { email: `${label}.${accounts}.${randomUUID()}@example.test`, confirmed });
+  return addAuthUser(admin, {
+    email: `${label}.${accounts}.${randomUUID()}@example.test`,
+    confirmed,
+  });
 }
 
 /** A confirmed account that the operator has made a member. */
@@ -79,4 +83,72 @@ export async function failure(work: Promise<unknown>): Promise<Failure> {
 export async function count(admin: Pool, sql: string, params: unknown[] = []): Promise<number> {
   const { rows } = await admin.query<{ n: string }>(`SELECT count(*) AS n FROM ${sql}`, params);
   return Number(rows[0]?.n ?? 0);
+}
+
+/**
+ * Gives a member a row in every public table, through the statements the client uses, plus a
+ * report on and a block of `bystander`, who must be a member with no post yet.
+ */
+export async function fillEveryTable(
+  admin: Pool,
+  userId: string,
+  bystander: string,
+): Promise<void> {
+  await run(admin, bystander, `INSERT INTO public.social_posts (body, byline) VALUES ('Hi', 'Z')`);
+  await run(
+    admin,
+    userId,
+    `SELECT public.finish_registration('Ann', '+447700900123', 'mixed', null, 'track', null, null, null, true)`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.user_preferences (hydration_target_ml) VALUES (2000)`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.module_preferences (module_id, enabled) VALUES ('wellbeing', true)`,
+  );
+  await run(admin, userId, `INSERT INTO public.reflection_settings (mode) VALUES ('general')`);
+  await run(
+    admin,
+    userId,
+    CONFIRM_INTAKE,
+    confirmParams(randomUUID(), Object.values(confirmRows())),
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.body_measurements (id, kind, value, entered_unit) VALUES (gen_random_uuid(), 'height', 170, 'cm')`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.cycle_periods (started_on) VALUES (current_date - 10)`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.child_notes (id, note) VALUES (gen_random_uuid(), 'First steps')`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.social_posts (body, byline) VALUES ('Morning all', 'Ann')`,
+  );
+  await run(
+    admin,
+    userId,
+    `INSERT INTO public.social_reports (post_id) SELECT id FROM public.social_posts WHERE author_id = $1`,
+    [bystander],
+  );
+  await run(admin, userId, `INSERT INTO public.social_blocks (blocked_id) VALUES ($1)`, [
+    bystander,
+  ]);
+  await admin.query(
+    `INSERT INTO public.index_snapshots (user_id, kind, method_version, period_start, period_end, result)
+     VALUES ($1, 'daily_score', 'v1', current_date, current_date, '{"score": 80}')`,
+    [userId],
+  );
 }

@@ -20,6 +20,8 @@ BEGIN
     RETURN true;
   END IF;
 
+  -- One attempt at a time per account, so parallel guesses cannot outrun the limit.
+  PERFORM pg_advisory_xact_lock(hashtextextended('redeem_pilot_invite:' || caller::text, 0));
   SELECT s.invite_failures_per_hour INTO failures_allowed FROM nevari_private.settings AS s;
   SELECT count(*) INTO recent_failures
   FROM nevari_private.invite_attempts AS a

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react';
+
+import type { AccessContext } from './access';
+import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+}));
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    SafeAreaView: View,
+    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+  };
+});
+let mockAccess: Partial<AccessContext>;
+jest.mock('./access', () => ({ useAccess: () => mockAccess }));
+
+it.each([
+  [{}, true],
+  [null, false],
+])('at ready with the store %p, shows the protected screen: %p', (store, shown) => {
+  mockAccess = { stage: 'ready', store: store as AccessContext['store'] };
+  render(<RequireAccess>Protected screen</RequireAccess>);
+  expect(!!screen.queryByText('Protected screen')).toBe(shown);
+  expect(!!screen.queryByRole('progressbar', { name: ACCESS_TEXTS.checkingAccess })).toBe(!shown);
+});

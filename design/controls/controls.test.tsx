@@ -1,0 +1,256 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { lightTheme, type StatusTone } from '../../core/design/tokens';
+import { haptic } from '../haptics';
+import { Button } from './Button';
+import { CategoryBadge } from './CategoryBadge';
+import { Field } from './Field';
+import { IconButton } from './IconButton';
+import { Loading } from './Loading';
+import { StatusNote } from './StatusNote';
+import { Surface } from './Surface';
+import { Text } from './Text';
+
+jest.mock(
+  '../glass',
+  () => ({
+    GlassPane: (props: Record<string, unknown>) => (
+      <div
+        data-testid="pane"
+        data-strength={props.strength as string}
+        data-elevated={String(props.elevated)}
+      />
+    ),
+  }),
+  { virtual: true },
+);
+
+const style = (element: Element) => getComputedStyle(element);
+function expectStyle(element: Element, expected: Record<string, string>) {
+  const computed = style(element) as unknown as Record<string, string>;
+  const picked = Object.keys(expected).map((key) => [key, plainColour(computed[key] ?? '')]);
+  expect(Object.fromEntries(picked)).toEqual(expected);
+}
+/** "rgba(1,2,3,1.00)" and "rgb(1, 2, 3)" both as "rgb(1, 2, 3)". */
+function plainColour(value: string) {
+  return value.replace(/^rgba?\((\d+),\s*(\d+),\s*(\d+)(,\s*1(\.0+)?)?\)$/, 'rgb($1, $2, $3)');
+}
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('Button', () => {
+  it('calls the tap cue, then its handler', () => {
+    const calls: string[] = [];
+    const tap = jest.spyOn(haptic, 'tap').mockImplementation(() => calls.push('tap'));
+    render(<Button label="Save" onPress={() => calls.push('press')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(calls).toEqual(['tap', 'press']);
+    tap.mockRestore();
+  });
+
+  it.each([
+    ['busy', { busy: true }, { spinner: true, icon: false, busy: 'true' }],
+    ['disabled', { disabled: true }, { spinner: false, icon: true, busy: 'false' }],
+  ])('when %s ignores presses, is half opaque and says so', (_, state, expected) => {
+    const onPress = jest.fn();
+    const tap = jest.spyOn(haptic, 'tap');
+    render(<Button label="Save" icon="check" onPress={onPress} {...state} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(tap).not.toHaveBeenCalled();
+    expect(style(button).opacity).toBe('0.5');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.getAttribute('aria-busy')).toBe(expected.busy);
+    expect(button.querySelector('[data-testid="spinner"]') !== null).toBe(expected.spinner);
+    expect(button.querySelector('[data-testid="spinner"]')?.getAttribute('aria-hidden')).toBe(
+      expected.spinner ? 'true' : undefined,
+    );
+    expect(button.querySelector('svg path') !== null).toBe(expected.icon);
+    expect(button.textContent).toContain('Save');
+    tap.mockRestore();
+  });
+
+  it('stays at least 48 by 48 when compact, with the narrow side spacing', () => {
+    render(<Button label="Go" compact onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expectStyle(button, { minHeight: '48px', minWidth: '48px' });
+    expect(style(button).paddingLeft).toBe('13px');
+  });
+
+  it('is announced by its accessibility label and described by its hint', () => {
+    render(
+      <Button
+        label="Save"
+        accessibilityLabel="Save today’s water"
+        accessibilityHint="Adds it to today"
+        onPress={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', {
+      name: 'Save today’s water',
+      description: 'Adds it to today',
+    });
+    expect(button.textContent).toContain('Save');
+  });
+
+  it('shows the focus ring only while focused', () => {
+    render(<Button label="Save" variant="secondary" onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.focus(button);
+    expectStyle(button, {
+      outlineStyle: 'solid',
+      outlineWidth: '3px',
+      outlineOffset: '2px',
+      outlineColor: rgb(lightTheme.focus),
+    });
+    fireEvent.blur(button);
+    expect(style(button).outlineWidth).toBe('0px');
+  });
+});
+
+describe('IconButton', () => {
+  it('pads a small circle out to the least touch target', () => {
+    render(<IconButton icon="close" label="Close" size={36} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Close' });
+    expect(style(button).paddingTop).toBe('6px');
+    expectStyle(button.firstElementChild!, { width: '36px', height: '36px' });
+  });
+});
+
+describe('StatusNote', () => {
+  it.each<[StatusTone, string, string | null, string]>([
+    ['info', '', null, 'polite'],
+    ['success', '', null, 'polite'],
+    ['warning', 'Note: ', null, 'polite'],
+    ['error', 'Problem: ', 'alert', 'assertive'],
+    ['critical', 'Important: ', 'alert', 'assertive'],
+  ])('%s: prefix %j, role %s, %s', (tone, prefix, role, live) => {
+    const { container, rerender } = render(<StatusNote tone={tone}>Body text.</StatusNote>);
+    const note = container.firstElementChild!;
+    expect(note.getAttribute('role')).toBe(role);
+    expect(note.getAttribute('aria-live')).toBe(live);
+    expect(note.textContent).toBe(`${prefix}Body text.`);
+    rerender(
+      <StatusNote tone={tone} title="Heads up">
+        Body text.
+      </StatusNote>,
+    );
+    const lines = Array.from(container.querySelectorAll('[dir="auto"]')).map(
+      (line) => line.textContent,
+    );
+    expect(lines).toEqual([`${prefix}Heads up`, 'Body text.']);
+  });
+
+  it('draws a critical note with a border twice as wide', () => {
+    const { container } = render(<StatusNote tone="critical">Call now.</StatusNote>);
+    expect(style(container.firstElementChild!).borderTopWidth).toBe('2px');
+  });
+});
+
+describe('Field', () => {
+  it('shows an error with a wide error border, also without focus, and announces it', () => {
+    render(<Field label="Amount" error="Enter a number." />);
+    const input = screen.getByRole('textbox', { name: 'Amount' });
+    expectStyle(input, {
+      borderTopWidth: '2px',
+      borderTopColor: rgb(lightTheme.status.error.ink),
+    });
+    fireEvent.focus(input);
+    expectStyle(input, { borderTopColor: rgb(lightTheme.status.error.ink) });
+    expect(screen.getByRole('alert').textContent).toBe('Problem: Enter a number.');
+  });
+
+  it('keeps its focus flag and calls the caller’s handlers after it', () => {
+    const seen: string[] = [];
+    render(
+      <Field
+        label="Name"
+        hint="As you like to be called"
+        onFocus={() => seen.push('focus')}
+        onBlur={() => seen.push('blur')}
+        style={{ borderWidth: 9 }}
+      />,
+    );
+    const input = screen.getByRole('textbox', {
+      name: 'Name',
+      description: 'As you like to be called',
+    });
+    expect(style(input).borderTopWidth).toBe('1px');
+    fireEvent.focus(input);
+    expectStyle(input, {
+      borderTopWidth: '2px',
+      borderTopColor: rgb(lightTheme.focus),
+    });
+    fireEvent.blur(input);
+    expect(style(input).borderTopWidth).toBe('1px');
+    expect(seen).toEqual(['focus', 'blur']);
+  });
+
+  it('is at least 120 high when multiline, 52 otherwise', () => {
+    render(
+      <>
+        <Field label="Notes" multiline />
+        <Field label="Title" />
+      </>,
+    );
+    expect(style(screen.getByRole('textbox', { name: 'Notes' })).minHeight).toBe('120px');
+    expect(style(screen.getByRole('textbox', { name: 'Title' })).minHeight).toBe('52px');
+  });
+});
+
+describe('Text', () => {
+  it.each([
+    ['headline', '-0.5px'],
+    ['display', '-0.5px'],
+    ['title', '0px'],
+  ] as const)('%s has letter spacing %s', (variant, spacing) => {
+    render(<Text variant={variant}>Hello</Text>);
+    expect(style(screen.getByText('Hello')).letterSpacing).toBe(spacing);
+  });
+
+  it('marks a heading with its level, and lets a colour and a style win', () => {
+    render(
+      <Text variant="title" header tone="secondary" color="#123456" style={{ fontWeight: '400' }}>
+        Water
+      </Text>,
+    );
+    const heading = screen.getByRole('heading', { name: 'Water', level: 2 });
+    expectStyle(heading, { color: rgb('#123456'), fontWeight: '400' });
+  });
+});
+
+describe('Loading', () => {
+  it('is the one labelled progress bar', () => {
+    render(<Loading label="Loading your day…" />);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading your day…' })).toBeTruthy();
+  });
+});
+
+describe('Surface', () => {
+  it.each([
+    ['surface', 'regular', 'true'],
+    ['tint', 'strong', 'true'],
+    ['sunken', 'regular', 'false'],
+  ] as const)('%s is a %s glass pane, elevated %s', (tone, strength, elevated) => {
+    render(<Surface tone={tone} />);
+    const pane = screen.getByTestId('pane');
+    expect(pane.dataset).toMatchObject({ strength, elevated });
+  });
+});
+
+describe('CategoryBadge', () => {
+  it('has no role of its own and uses the category ink on its soft fill', () => {
+    const { container } = render(<CategoryBadge category="sleep" label="Sleep" icon="moon" />);
+    expect(container.querySelectorAll('[role]')).toHaveLength(0);
+    expect(plainColour(style(container.firstElementChild!).backgroundColor)).toBe(
+      rgb(lightTheme.category.sleep.soft),
+    );
+    expect(plainColour(style(screen.getByText('Sleep')).color)).toBe(
+      rgb(lightTheme.category.sleep.ink),
+    );
+  });
+});

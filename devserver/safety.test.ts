@@ -1,0 +1,290 @@
+import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
+
+import { backendClient } from './client';
+import { signJwt } from './jwt';
+import { startBackend, type Backend } from './start';
+import { memberUser, TEST_PASSWORD, type TestUser } from './testing';
+
+let backend: Backend;
+let member: TestUser;
+let token: string;
+const canary = randomUUID();
+const SECRET = 'a-secret-for-these-tests-only-0123456789';
+
+beforeAll(async () => {
+  backend = await startBackend({ jwtSecret: SECRET });
+  member = await memberUser(backend);
+  token = (await member.client.auth.getSession()).data.session?.access_token ?? '';
+  await member.client.from('child_notes').insert({ id: canary, note: 'canary' });
+});
+
+afterAll(() => backend.stop());
+
+function call(path: string, init: RequestInit = {}, headers: Record<string, string> = {}) {
+  return fetch(`${backend.url}${path}`, {
+    ...init,
+    headers: {
+      apikey: backend.publishableKey,
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      ...headers,
+    },
+  });
+}
+
+async function state() {
+  const { rows } = await backend.pool.query(
+    `SELECT (SELECT count(*)::int FROM public.child_notes) AS notes,
+            (SELECT note FROM public.child_notes WHERE id = $1) AS canary,
+            (SELECT count(*)::int FROM nevari_private.members) AS members,
+            to_regclass('public.child_notes') IS NOT NULL AS table_exists`,
+    [canary],
+  );
+  return rows[0];
+}
+
+describe('SQL in a request is refused and changes nothing', () => {
+  it.each<[string, string, RequestInit, Record<string, string>, number, string | null]>([
+    [
+      'a column name',
+      `/rest/v1/child_notes?select=${encodeURIComponent('id,note);drop table public.child_notes;--')}`,
+      {},
+      {},
+      400,
+      'PGRST100',
+    ],
+    [
+      'a quoted column name',
+      `/rest/v1/child_notes?select=${encodeURIComponent('"note"" from public.child_notes; delete from public.child_notes; --"')}`,
+      {},
+      {},
+      400,
+      '42703',
+    ],
+    [
+      'a filter column',
+      `/rest/v1/child_notes?${encodeURIComponent('id;delete from public.child_notes')}=eq.1`,
+      {},
+      {},
+      400,
+      'PGRST100',
+    ],
+    [
+      'a filter value',
+      `/rest/v1/child_notes?note=eq.${encodeURIComponent("x');delete from public.child_notes;--")}`,
+      {},
+      {},
+      200,
+      null,
+    ],
+    [
+      'a list value',
+      `/rest/v1/child_notes?id=in.${encodeURIComponent('(1);delete from public.child_notes')}`,
+      {},
+      {},
+      400,
+      'PGRST100',
+    ],
+    [
+      'an order term',
+      `/rest/v1/child_notes?order=${encodeURIComponent('created_at;delete from public.child_notes')}`,
+      {},
+      {},
+      400,
+      'PGRST100',
+    ],
+    [
+      'a function name',
+      `/rest/v1/rpc/${encodeURIComponent('delete_my_account();--')}`,
+      { method: 'POST', body: '{}' },
+      {},
+      404,
+      'PGRST202',
+    ],
+    [
+      'a function in another schema',
+      `/rest/v1/rpc/${encodeURIComponent('nevari_private.confirm_row_fault')}`,
+      { method: 'POST', body: '{}' },
+      {},
+      404,
+      'PGRST202',
+    ],
+    [
+      'a table name',
+      `/rest/v1/${encodeURIComponent('child_notes;delete from public.child_notes')}`,
+      {},
+      {},
+      404,
+      'PGRST205',
+    ],
+    [
+      'a schema header',
+      '/rest/v1/members?select=*',
+      {},
+      { 'Accept-Profile': 'nevari_private' },
+      406,
+      'PGRST106',
+    ],
+    [
+      'a body key',
+      '/rest/v1/child_notes',
+      {
+        method: 'POST',
+        body: JSON.stringify({
+          id: randomUUID(),
+          note: 'x',
+          'note) select 1; delete from public.child_notes; --': 1,
+        }),
+      },
+      {},
+      400,
+      'PGRST204',
+    ],
+    [
+      'a conflict target',
+      `/rest/v1/child_notes?on_conflict=${encodeURIComponent("id) do update set note = 'x'; --")}`,
+      { method: 'POST', body: JSON.stringify({ id: canary, note: 'x' }) },
+      { Prefer: 'resolution=merge-duplicates' },
+      400,
+      'PGRST100',
+    ],
+    ['a delete with no filter', '/rest/v1/child_notes', { method: 'DELETE' }, {}, 400, '21000'],
+    [
+      'an update with no filter',
+      '/rest/v1/child_notes',
+      { method: 'PATCH', body: JSON.stringify({ note: 'x' }) },
+      {},
+      400,
+      '21000',
+    ],
+  ])('in %s', async (_, path, init, headers, status, code) => {
+    const before = await state();
+    const response = await call(path, init, headers);
+    expect(response.status).toBe(status);
+    const body = await response.json();
+    if (code) expect(body).toMatchObject({ code, message: expect.any(String) });
+    expect(await state()).toEqual(before);
+    expect(before).toMatchObject({ canary: 'canary', table_exists: true });
+  });
+});
+
+describe('only this machine, the publishable key and our own tokens get in', () => {
+  it('listens on the loopback address and refuses other host names', async () => {
+    expect(new URL(backend.url).hostname).toBe('127.0.0.1');
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${backend.url}/auth/v1/settings`,
+        { headers: { Host: 'evil.test', apikey: backend.publishableKey } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(421);
+  });
+
+  it.each<[string, (key: string) => Record<string, string>]>([
+    ['no key', () => ({})],
+    ['another key', () => ({ apikey: 'sb_publishable_0000000000000000000000000000000' })],
+    [
+      'a token signed with another secret',
+      (key) => ({
+        apikey: key,
+        Authorization: `Bearer ${signJwt({ sub: randomUUID(), role: 'authenticated', exp: 4e9 }, 'not-the-secret-not-the-secret-000000')}`,
+      }),
+    ],
+    [
+      'a token of ours that asks for the service role',
+      (key) => ({
+        apikey: key,
+        Authorization: `Bearer ${signJwt({ role: 'service_role', exp: 4e9 }, SECRET)}`,
+      }),
+    ],
+    [
+      'an expired token of ours',
+      (key) => ({
+        apikey: key,
+        Authorization: `Bearer ${signJwt({ sub: member.userId, role: 'authenticated', exp: 1 }, SECRET)}`,
+      }),
+    ],
+  ])('refuses a request with %s', async (_, headers) => {
+    const response = await fetch(`${backend.url}/rest/v1/profiles?select=*`, {
+      headers: headers(backend.publishableKey),
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('runs requests without a session as anon, which reaches nothing', async () => {
+    const anonymous = backendClient(backend);
+    expect((await anonymous.from('profiles').select('*')).error).toMatchObject({ code: '42501' });
+    expect((await anonymous.rpc('is_pilot_member')).status).toBe(401);
+  });
+
+  it('bounds bodies and addresses', async () => {
+    const big = await call('/rest/v1/child_notes', {
+      method: 'POST',
+      body: JSON.stringify({ id: randomUUID(), note: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect(big.status).toBe(413);
+    const streamed = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${backend.url}/rest/v1/child_notes`,
+        {
+          method: 'POST',
+          headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      for (let chunk = 0; chunk < 40; chunk += 1) req.write('x'.repeat(64 * 1024));
+      req.end();
+    });
+    expect(streamed).toBe(413);
+    const long = await call(`/rest/v1/child_notes?note=eq.${'x'.repeat(10_000)}`);
+    expect(long.status).toBe(414);
+  });
+
+  it('answers CORS for local app origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${backend.url}/rest/v1/child_notes`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const local = await preflight('http://localhost:8081');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(local.headers.get('access-control-allow-headers')).toContain('apikey');
+    const foreign = await preflight('https://evil.test');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps no password, refresh token or code in the clear', async () => {
+    const session = (await member.client.auth.getSession()).data.session;
+    const { rows } = await backend.pool.query(
+      `SELECT (SELECT password_hash FROM dev_auth.accounts WHERE user_id = $1) AS hash,
+              EXISTS (SELECT 1 FROM dev_auth.refresh_tokens WHERE token_hash = $2) AS clear_refresh`,
+      [member.userId, session?.refresh_token],
+    );
+    expect(rows[0].hash).toMatch(/^scrypt\$/);
+    expect(rows[0].hash).not.toContain(TEST_PASSWORD);
+    expect(rows[0].clear_refresh).toBe(false);
+  });
+
+  it('offers no text-message sign-in when it is switched off', async () => {
+    const settings = await (
+      await fetch(`${backend.url}/auth/v1/settings`, {
+        headers: { apikey: backend.publishableKey },
+      })
+    ).json();
+    expect(settings.external).toMatchObject({ phone: false, google: false, email: true });
+    const { error } = await backendClient(backend).auth.signInWithOtp({ phone: '+447700900999' });
+    expect(error).toMatchObject({ code: 'phone_provider_disabled' });
+  });
+});
