@@ -234,6 +234,7 @@ describe('e-mail and password accounts', () => {
     expect(again.data.session).toBeNull();
     expect(again.data.user?.id).not.toBe(userId);
     expect(again.data.user?.identities).toEqual([]);
+    expect(again.data.user?.email_confirmed_at).toBeUndefined();
     expect(await messageCount(email)).toBe(before);
   });
 

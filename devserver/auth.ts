@@ -201,19 +201,25 @@ async function signUp(options: AuthOptions, req: IncomingMessage, url: URL) {
       : {};
   const existing = await userByEmail(options.store, email);
   if (existing?.email_confirmed_at) {
-    // The answer for a taken address looks like a fresh sign-up, so addresses cannot be probed.
+    // A taken address gets an answer shaped like a fresh sign-up, with nothing of the account.
     const now = new Date();
-    return {
-      ...userJson({
-        ...existing,
-        id: randomUUID(),
-        created_at: now,
-        updated_at: now,
-        last_sign_in_at: null,
-        confirmation_sent_at: now,
-      }),
-      identities: [],
+    const stranger: UserRow = {
+      id: randomUUID(),
+      email,
+      email_confirmed_at: null,
+      phone: null,
+      created_at: now,
+      password_hash: null,
+      phone_confirmed_at: null,
+      confirmation_sent_at: now,
+      recovery_sent_at: null,
+      new_email: null,
+      email_change_sent_at: null,
+      last_sign_in_at: null,
+      user_metadata: {},
+      updated_at: now,
     };
+    return { ...userJson(stranger), identities: [] };
   }
   let user = existing;
   try {

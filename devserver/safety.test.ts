@@ -277,6 +277,20 @@ describe('only this machine, the publishable key and our own tokens get in', () 
     expect(rows[0].clear_refresh).toBe(false);
   });
 
+  it.each(['anon', 'authenticated'])('keeps the sign-in store out of reach of %s', async (role) => {
+    const client = await backend.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query(`SET LOCAL ROLE ${role}`);
+      await expect(client.query('SELECT * FROM dev_auth.accounts')).rejects.toMatchObject({
+        code: '42501',
+      });
+    } finally {
+      await client.query('ROLLBACK');
+      client.release();
+    }
+  });
+
   it('offers no text-message sign-in when it is switched off', async () => {
     const settings = await (
       await fetch(`${backend.url}/auth/v1/settings`, {

@@ -53,9 +53,12 @@ async function route(
   }
   const service = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
   if (!service) throw new HttpError(404, { message: 'Not found' });
-  // The link in an e-mail is opened by a browser, which sends no key.
-  const isMailLink = service[1] === 'auth' && service[2] === '/verify' && req.method === 'GET';
-  if (!isMailLink) checkApiKey(req, options.auth.keys);
+  // E-mail links and provider sign-in are pages the browser opens itself, without a key.
+  const browserPage =
+    service[1] === 'auth' &&
+    req.method === 'GET' &&
+    ['/verify', '/authorize'].includes(service[2] ?? '');
+  if (!browserPage) checkApiKey(req, options.auth.keys);
   const path = service[2] ?? '/';
   if (service[1] === 'auth') await handleAuth(options.auth, req, res, url, path);
   else await handleRest(options.rest, req, res, url, path, restIdentity(req, options.auth.keys));

@@ -77,7 +77,10 @@ function whole(
   return number;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd: string): EnvSettings {
+export function settingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+  cwd: string,
+): EnvSettings {
   const enrolment = env.NEVARI_ENROLMENT || 'open';
   if (!(ENROLMENTS as readonly string[]).includes(enrolment))
     throw new Error(`NEVARI_ENROLMENT must be one of ${ENROLMENTS.join(', ')}`);

@@ -126,6 +126,16 @@ test.describe('design gallery', () => {
     await expect(page.getByText(/Reduced motion: off/)).toBeVisible();
   });
 
+  test('follows reduced transparency live', async ({ page }) => {
+    await openGallery(page);
+    await expect(page.getByText(/Reduced transparency: off/)).toBeVisible();
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-transparency', value: 'reduce' }],
+    });
+    await expect(page.getByText(/Reduced transparency: on/)).toBeVisible();
+  });
+
   test('the confirmation dialog asks with the title and message, and answers', async ({ page }) => {
     await openGallery(page);
     const messages: string[] = [];

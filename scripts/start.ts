@@ -28,7 +28,8 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 async function startLocalBackend(): Promise<{ env: Env; child: ChildProcess }> {
   const key = keptSecret(BACKEND_DATA, 'publishable-key', newPublishableKey);
   const url = `http://127.0.0.1:${BACKEND_PORT}`;
-  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  // tsx itself, not npx: a stop signal must reach the backend, not only its launcher.
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -438,95 +438,76 @@ describe('what the server keeps to itself', () => {
     other = await addMember(backend.admin, 'other');
   });
 
-  const REFUSED: [string, string, unknown[], string][] = [
+  const REFUSED: [string, string, string][] = [
     [
       'a weight of 0',
       `INSERT INTO public.body_measurements (id, kind, value, entered_unit) VALUES (gen_random_uuid(), 'weight', 0, 'kg')`,
-      [],
       '23514',
     ],
     [
       'a weight over 700 kg',
       `INSERT INTO public.body_measurements (id, kind, value, entered_unit) VALUES (gen_random_uuid(), 'weight', 700.001, 'lb')`,
-      [],
       '23514',
     ],
     [
       'a height entered in pounds',
       `INSERT INTO public.body_measurements (id, kind, value, entered_unit) VALUES (gen_random_uuid(), 'height', 170, 'lb')`,
-      [],
       '23514',
     ],
     [
       'an energy unit in the wrong case',
       `INSERT INTO public.user_preferences (energy_unit) VALUES ('KJ')`,
-      [],
       '23514',
     ],
     [
       'a bottle of 49 ml',
       `INSERT INTO public.user_preferences (hydration_container_ml) VALUES (49)`,
-      [],
       '23514',
     ],
     [
       'a usual cycle of 20 days',
       `INSERT INTO public.reflection_settings (typical_cycle_days) VALUES (20)`,
-      [],
       '23514',
     ],
     [
       'an unknown cycle context',
       `INSERT INTO public.reflection_settings (cycle_context) VALUES ('unsure')`,
-      [],
       '23514',
     ],
     [
       'an unknown area',
       `INSERT INTO public.module_preferences (module_id, enabled) VALUES ('mood', true)`,
-      [],
       '23514',
     ],
     [
       'water of 0 ml',
       `INSERT INTO public.hydration_entries (id, amount_ml) VALUES (gen_random_uuid(), 0)`,
-      [],
       '23514',
     ],
     [
       'hand-written clinically verified water',
       `INSERT INTO public.hydration_entries (id, amount_ml, source) VALUES (gen_random_uuid(), 250, 'clinically_verified')`,
-      [],
       '42501',
-    ],
-    [
-      'water tied to another account’s session',
-      `INSERT INTO public.hydration_entries (id, amount_ml, session_id) SELECT gen_random_uuid(), 250, id FROM public.intake_sessions LIMIT 1`,
-      [],
-      '23502',
     ],
     [
       'a blank child note',
       `INSERT INTO public.child_notes (id, note) VALUES (gen_random_uuid(), '   ')`,
-      [],
       '23514',
     ],
     [
       'a period start before 1900',
       `INSERT INTO public.cycle_periods (started_on) VALUES ('1899-12-31')`,
-      [],
       '23514',
     ],
     [
       'food written by hand',
       `INSERT INTO public.food_entries (id, description, kind, source) VALUES (gen_random_uuid(), 'Toast', 'food', 'manual')`,
-      [],
       '42501',
     ],
   ];
 
-  it.each(REFUSED)('refuses %s', async (_name, sql, params, code) => {
-    expect(await failure(run(backend.admin, member, sql, params))).toMatchObject({ code });
+  it.each(REFUSED)('refuses %s', async (_name, sql, code) => {
+    expect(await failure(run(backend.admin, member, sql))).toMatchObject({ code });
   });
 
   it.each([
@@ -549,6 +530,20 @@ describe('what the server keeps to itself', () => {
     );
     expect(moved.code).toBe('42501');
     expect(await count(backend.admin, `public.${table} WHERE user_id = $1`, [other])).toBe(0);
+  });
+
+  it('refuses water tied to another account’s intake session', async () => {
+    const session = randomUUID();
+    await run(backend.admin, other, CONFIRM_INTAKE, confirmParams(session, [confirmRows().water]));
+    const error = await failure(
+      run(
+        backend.admin,
+        member,
+        'INSERT INTO public.hydration_entries (id, amount_ml, session_id) VALUES ($1, 250, $2)',
+        [randomUUID(), session],
+      ),
+    );
+    expect(error.code).toBe('42501');
   });
 
   it('sets created_at and updated_at itself for signed-in writes, and keeps an operator’s', async () => {

@@ -86,7 +86,14 @@ function Colours() {
   );
 }
 
+const Chip = ({ fill, children }: { fill: string; children: ReactNode }) => (
+  <View style={{ backgroundColor: fill, borderRadius: radius.sm, paddingHorizontal: space.xs }}>
+    {children}
+  </View>
+);
+
 function Texts() {
+  const theme = useTheme();
   return (
     <>
       {(Object.keys(typeScale) as (keyof typeof typeScale)[]).map((variant) => (
@@ -97,6 +104,12 @@ function Texts() {
       <Row>
         <Text tone="secondary">secondary</Text>
         <Text tone="action">action</Text>
+        <Chip fill={theme.action}>
+          <Text tone="onAction">onAction</Text>
+        </Chip>
+        <Chip fill={theme.selected}>
+          <Text tone="inverse">inverse</Text>
+        </Chip>
       </Row>
       <Text variant="title" header>
         A heading at level two

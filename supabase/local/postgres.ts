@@ -74,8 +74,10 @@ async function startEmbedded(options: StartOptions): Promise<Postgres> {
   const port = options.port ?? (await freePort());
 
   const settings = { dataDir, port, user: SUPERUSER, password, initialise, durable: !base };
-  const child = spawn(process.execPath, [CLUSTER_SCRIPT, JSON.stringify(settings)], {
+  // Settings go in the environment, which other users can't read, not in the visible arguments.
+  const child = spawn(process.execPath, [CLUSTER_SCRIPT], {
     cwd: resolve(SUPABASE_DIR, '..'),
+    env: { ...process.env, NEVARI_CLUSTER: JSON.stringify(settings) },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));

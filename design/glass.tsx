@@ -1,0 +1,336 @@
+// The frosted glass pane and the ambient backdrop that lies behind every screen.
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+
+import type { ColorLayer } from '../core/design/tokens';
+import { breathEasing, useLoopValue } from './loop';
+import { svgUrl, useSvgIds } from './svgIds';
+import {
+  layerColor,
+  motion,
+  radius as radii,
+  shadow,
+  useReducedMotion,
+  useReducedTransparency,
+  useTheme,
+} from './theme';
+
+const noTouch = { pointerEvents: 'none' } as const;
+
+export type GlassPaneProps = {
+  children?: ReactNode;
+  strength?: 'regular' | 'strong';
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  elevated?: boolean;
+};
+
+export function GlassPane({
+  children,
+  strength = 'regular',
+  radius = radii.lg,
+  style,
+  contentStyle,
+  elevated = true,
+}: GlassPaneProps) {
+  const theme = useTheme();
+  const plain = useReducedTransparency();
+  const { glass } = theme;
+  return (
+    <View style={[{ borderRadius: radius }, elevated ? shadow(theme, 'medium') : null, style]}>
+      <View
+        style={[
+          styles.inner,
+          {
+            borderRadius: radius,
+            borderColor: plain ? theme.border : glass.edge,
+            backgroundColor: plain ? theme.surface : 'transparent',
+          },
+          contentStyle,
+        ]}
+      >
+        {plain ? null : (
+          <>
+            <BlurView
+              intensity={40}
+              tint={glass.blurTint}
+              style={[StyleSheet.absoluteFill, noTouch]}
+            />
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                noTouch,
+                { backgroundColor: layerColor(strength === 'strong' ? glass.fillStrong : glass.fill) },
+              ]}
+            />
+            <LinearGradient colors={glass.sheen} style={[styles.sheen, noTouch]} />
+            <LinearGradient
+              colors={glass.prism}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.prism, noTouch, { left: radius, right: radius }]}
+            />
+          </>
+        )}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const BackdropContext = createContext(false);
+
+/** Tells the screen frames inside it that the backdrop is already drawn above them. */
+export function BackdropProvided({ children }: { children?: ReactNode }) {
+  return <BackdropContext.Provider value>{children}</BackdropContext.Provider>;
+}
+
+export function useBackdropProvided(): boolean {
+  return useContext(BackdropContext);
+}
+
+/** Whether the application is in the foreground; on the web, whether the page is visible. */
+export function useAppActive(): boolean {
+  const [active, setActive] = useState(() => AppState.currentState === 'active');
+  useEffect(() => {
+    setActive(AppState.currentState === 'active');
+    const subscription = AppState.addEventListener('change', (state) =>
+      setActive(state === 'active'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+export type GlowPlace = { x: number; y: number; r: number };
+
+export const GLOW_PLACES: readonly GlowPlace[] = [
+  { x: 0.12, y: 0.08, r: 0.75 },
+  { x: 0.95, y: 0.32, r: 0.62 },
+  { x: 0.3, y: 0.78, r: 0.7 },
+  { x: 0.85, y: 0.95, r: 0.5 },
+];
+
+export type Star = { x: number; y: number; r: number; color: string; opacity: number };
+
+export const STAR_FIELD: readonly Star[] = Array.from({ length: 80 }, (_, t) => ({
+  x: (137 * t + 11) % 399,
+  y: (13 * t * t + 71 * t + 19) % 800,
+  r: t % 9 === 0 ? 1.35 : 0.7,
+  color: t % 6 === 0 ? '#FFE6BF' : '#D4F7FF',
+  opacity: 0.35 + 0.12 * (t % 5),
+}));
+
+/** Glows drift this far sideways, and this divided by the golden ratio up or down. */
+const GLOW_DRIFT = 34;
+
+function AmbientGlow({
+  index,
+  layer,
+  place,
+  animate,
+}: {
+  index: number;
+  layer: ColorLayer;
+  place: GlowPlace;
+  animate: boolean;
+}) {
+  const ids = useSvgIds(['glow']);
+  const p = useLoopValue(animate, {
+    duration: motion.breathCycle * (3 + index),
+    returns: true,
+    easing: breathEasing,
+  });
+  const d = index % 2 === 0 ? -GLOW_DRIFT : GLOW_DRIFT;
+  return (
+    <Animated.View
+      testID={`ambient-glow-${index}`}
+      style={{
+        position: 'absolute',
+        left: `${(place.x - place.r / 2) * 100}%`,
+        top: `${(place.y - place.r / 2) * 100}%`,
+        width: `${place.r * 100}%`,
+        aspectRatio: 1,
+        transform: [
+          { translateX: p.interpolate({ inputRange: [0, 1], outputRange: [0, d] }) },
+          { translateY: p.interpolate({ inputRange: [0, 1], outputRange: [0, -d / 1.618] }) },
+        ],
+      }}
+    >
+      <Svg width="100%" height="100%" viewBox="0 0 100 100">
+        <Defs>
+          <RadialGradient id={ids.glow} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={layer.color} stopOpacity={layer.opacity} />
+            <Stop offset={1} stopColor={layer.color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={50} cy={50} r={50} fill={svgUrl(ids.glow)} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function NightDrawing() {
+  const ids = useSvgIds(['distantPlanet']);
+  return (
+    <>
+      <Defs>
+        <RadialGradient id={ids.distantPlanet} cx="24%" cy="18%" r="85%">
+          <Stop offset={0} stopColor="#E2FBEE" />
+          <Stop offset={0.33} stopColor="#819DB4" />
+          <Stop offset={0.72} stopColor="#25354F" />
+          <Stop offset={1} stopColor="#0A1427" />
+        </RadialGradient>
+      </Defs>
+      {STAR_FIELD.map((star, t) => (
+        <Circle
+          key={t}
+          cx={star.x}
+          cy={star.y}
+          r={star.r}
+          fill={star.color}
+          fillOpacity={star.opacity}
+        />
+      ))}
+      <Ellipse
+        cx={360}
+        cy={144}
+        rx={60}
+        ry={12}
+        transform="rotate(-23 360 144)"
+        stroke="#AACBCC"
+        strokeOpacity={0.55}
+        fill="none"
+      />
+      <Circle cx={360} cy={144} r={36} fill={svgUrl(ids.distantPlanet)} />
+      <Path d="M 304 167 Q 345 162 400 131" stroke="#B9D5E1" strokeOpacity={0.68} fill="none" />
+    </>
+  );
+}
+
+function DayDrawing() {
+  return (
+    <>
+      <Path
+        d="M -42 87 Q 65 194 220 84 T 440 17 L 440 46 Q 320 37 235 110 T -42 130 Z"
+        fill="#FFFFFF"
+        fillOpacity={0.48}
+      />
+      <Path d="M -42 112 Q 68 206 221 99 T 440 29" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
+      <Path
+        d="M -30 734 Q 69 563 212 608 T 434 497"
+        stroke="#89BECA"
+        strokeOpacity={0.56}
+        strokeWidth={4}
+        fill="none"
+      />
+      <Path d="M -30 738 Q 69 565 212 611 T 434 500" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+    </>
+  );
+}
+
+/** The loop of the scenery, 0 → 1 in 25 s; the sway and the shooting star follow it. */
+const SCENERY_LOOP = 25_000;
+const STREAK_COLOURS = ['rgba(231, 250, 255, 0)', '#E7FAFF'] as const;
+
+function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
+  const q = useLoopValue(moving, { duration: SCENERY_LOOP, background: true });
+  return (
+    <>
+      <Animated.View
+        testID="ambient-scenery"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            transform: [
+              { translateX: q.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 9, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <Svg width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
+          {night ? <NightDrawing /> : <DayDrawing />}
+        </Svg>
+      </Animated.View>
+      {night && moving ? (
+        <Animated.View
+          testID="ambient-shooting-star"
+          style={[
+            styles.streak,
+            {
+              opacity: q.interpolate({
+                inputRange: [0, 0.7, 0.72, 0.77, 0.79, 1],
+                outputRange: [0, 0, 0.8, 0.2, 0, 0],
+              }),
+              transform: [
+                {
+                  translateX: q.interpolate({
+                    inputRange: [0, 0.7, 0.79, 1],
+                    outputRange: [0, 0, 185, 185],
+                  }),
+                },
+                {
+                  translateY: q.interpolate({
+                    inputRange: [0, 0.7, 0.79, 1],
+                    outputRange: [0, 0, 67, 67],
+                  }),
+                },
+                { rotate: '20deg' },
+              ],
+            },
+          ]}
+        >
+          <LinearGradient
+            colors={STREAK_COLOURS}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
+
+/** Fills its parent behind everything; it takes no touches and is hidden from assistive tools. */
+export function AmbientBackdrop() {
+  const theme = useTheme();
+  const reducedMotion = useReducedMotion();
+  const plain = useReducedTransparency();
+  const active = useAppActive();
+  const animate = active && !reducedMotion && !plain;
+  return (
+    <View
+      testID="ambient-backdrop"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        StyleSheet.absoluteFill,
+        noTouch,
+        { backgroundColor: theme.ambient.base, overflow: 'hidden' },
+      ]}
+    >
+      {theme.ambient.glows.map((layer, i) => (
+        <AmbientGlow
+          key={i}
+          index={i}
+          layer={layer}
+          place={GLOW_PLACES[i % GLOW_PLACES.length]!}
+          animate={animate}
+        />
+      ))}
+      {plain ? null : <Scenery night={theme.scheme === 'dark'} moving={animate} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth * 2 },
+  sheen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '62%' },
+  prism: { position: 'absolute', top: 0, height: 1 },
+  streak: { position: 'absolute', left: '13%', top: '17%', width: 60, height: 2 },
+});
