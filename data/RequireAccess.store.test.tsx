@@ -3,17 +3,8 @@ import { render, screen } from '@testing-library/react';
 import type { AccessContext } from './access';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-}));
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    SafeAreaView: View,
-    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-});
 let mockAccess: Partial<AccessContext>;
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
 jest.mock('./access', () => ({ useAccess: () => mockAccess }));
 
 it.each([

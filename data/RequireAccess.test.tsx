@@ -8,16 +8,7 @@ import { SIGN_OUT_FAILED } from './AccessShell';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 import type { Store } from './store';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-}));
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    SafeAreaView: View,
-    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-});
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
 jest.mock('../screens/registration/Registration', () => ({
   Registration: () => 'Registration form',
 }));

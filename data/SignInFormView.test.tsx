@@ -3,16 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './signInForm';
 import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInFormView';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-}));
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    SafeAreaView: View,
-    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-});
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
 jest.mock('./OtherSignInView', () => ({ OtherSignIn: () => 'Other sign-in methods' }));
 
 const mockAuth = {

@@ -40,7 +40,13 @@ export type ScreenProps = {
 
 const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
-export function Screen({ title, back = false, children, scroll = true, edges = DEFAULT_EDGES }: ScreenProps) {
+export function Screen({
+  title,
+  back = false,
+  children,
+  scroll = true,
+  edges = DEFAULT_EDGES,
+}: ScreenProps) {
   const provided = useBackdropProvided();
   const column = (
     <View testID="screen-column" style={styles.column}>

@@ -64,7 +64,11 @@ export function GlassPane({
               style={[
                 StyleSheet.absoluteFill,
                 noTouch,
-                { backgroundColor: layerColor(strength === 'strong' ? glass.fillStrong : glass.fill) },
+                {
+                  backgroundColor: layerColor(
+                    strength === 'strong' ? glass.fillStrong : glass.fill,
+                  ),
+                },
               ]}
             />
             <LinearGradient colors={glass.sheen} style={[styles.sheen, noTouch]} />

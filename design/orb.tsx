@@ -1,12 +1,6 @@
 // The voice orb, the figure of the conversation, and the live microphone pill.
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  Text as PlatformText,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Pressable, Text as PlatformText, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -143,7 +137,11 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
         <Defs>
           <RadialGradient id={ids.orbHalo} cx="50%" cy="50%" r="50%">
             <Stop offset={0} stopColor={colour} stopOpacity={state === 'recording' ? 0.55 : 0.35} />
-            <Stop offset={0.5} stopColor={colour} stopOpacity={state === 'recording' ? 0.55 : 0.35} />
+            <Stop
+              offset={0.5}
+              stopColor={colour}
+              stopOpacity={state === 'recording' ? 0.55 : 0.35}
+            />
             <Stop offset={1} stopColor={colour} stopOpacity={0} />
           </RadialGradient>
         </Defs>

@@ -22,9 +22,8 @@ type OrbLook = {
   arcSweep: number;
 };
 
-const role =
-  (name: 'brandPrimary' | 'brandSecondary' | 'brandWarm' | 'action') => (theme: Theme) =>
-    theme[name];
+const role = (name: 'brandPrimary' | 'brandSecondary' | 'brandWarm' | 'action') => (theme: Theme) =>
+  theme[name];
 
 export const ORB_ICONS: Readonly<Record<VoiceOrbState, OrbLook>> = {
   idle: { icon: 'mic', colour: role('brandSecondary'), motion: 'breathing', arcSweep: 0 },
@@ -34,7 +33,12 @@ export const ORB_ICONS: Readonly<Record<VoiceOrbState, OrbLook>> = {
   responding: { icon: 'sparkle', colour: role('brandPrimary'), motion: 'spinning', arcSweep: 220 },
   awaiting: { icon: 'edit', colour: role('brandSecondary'), motion: 'breathing', arcSweep: 0 },
   completed: { icon: 'check', colour: role('brandWarm'), motion: 'none', arcSweep: 0 },
-  error: { icon: 'alert', colour: (theme) => theme.status.warning.border, motion: 'none', arcSweep: 0 },
+  error: {
+    icon: 'alert',
+    colour: (theme) => theme.status.warning.border,
+    motion: 'none',
+    arcSweep: 0,
+  },
 };
 
 export const LEVEL_BAR_COUNT = 48;
