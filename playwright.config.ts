@@ -3,11 +3,17 @@
 // to run alone: `npx tsx scripts/test.ts --only e2e` (builds, then runs), or after a build,
 // `npx playwright test e2e/some.spec.ts`.
 import { defineConfig } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BACKEND_PORT, BUILDS, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from './e2e/env';
+
+function freshFolder(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  chmodSync(folder, 0o755);
+  return folder;
+}
 
 const chromium = findChromium();
 if (!chromium) throw new Error(CHROMIUM_MISSING);
@@ -28,8 +34,8 @@ const backend = existsSync('devserver/main.ts')
         timeout: 120_000,
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
-          // A fresh database for every run.
-          NEVARI_BACKEND_DATA: mkdtempSync(join(tmpdir(), 'nevari-e2e-backend-')),
+          // A fresh database for every run, in a folder the database's own user can pass through.
+          NEVARI_BACKEND_DATA: freshFolder('nevari-e2e-backend-'),
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
         },

@@ -1,10 +1,20 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AccessContext } from './access';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 
 let mockAccess: Partial<AccessContext>;
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 jest.mock('./access', () => ({ useAccess: () => mockAccess }));
 
 it.each([
@@ -12,7 +22,7 @@ it.each([
   [null, false],
 ])('at ready with the store %p, shows the protected screen: %p', (store, shown) => {
   mockAccess = { stage: 'ready', store: store as AccessContext['store'] };
-  render(<RequireAccess>Protected screen</RequireAccess>);
+  render(<RequireAccess>Protected screen</RequireAccess>, { wrapper });
   expect(!!screen.queryByText('Protected screen')).toBe(shown);
   expect(!!screen.queryByRole('progressbar', { name: ACCESS_TEXTS.checkingAccess })).toBe(!shown);
 });

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Field } from '../design/controls';
 import { AccessProvider } from './access';
@@ -12,6 +13,14 @@ jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
 jest.mock('../screens/registration/Registration', () => ({
   Registration: () => 'Registration form',
 }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 type Answer = { data: unknown; error: unknown };
 
@@ -75,6 +84,7 @@ function mount(client: SupabaseClient | null) {
         <NoteScreen />
       </RequireAccess>
     </AccessProvider>,
+    { wrapper },
   );
   return makeStore;
 }

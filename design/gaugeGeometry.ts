@@ -30,7 +30,7 @@ export function waterLayers(width: number, height: number, fill: number) {
   const size = { width: width + 2 * WAVE_LENGTH, height: height * fill + 2 * WAVE_AMPLITUDE };
   return {
     back: { ...size, left: 0, bottom: -WAVE_AMPLITUDE },
-    front: { ...size, left: -HALF_WAVE, bottom: -1.6 * WAVE_AMPLITUDE },
+    front: { ...size, left: -HALF_WAVE, bottom: -9.6 },
   } satisfies Record<'back' | 'front', WaterLayer>;
 }
 

@@ -1,7 +1,7 @@
 // The frosted glass pane and the ambient backdrop that lies behind every screen.
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
@@ -97,17 +97,16 @@ export function useBackdropProvided(): boolean {
   return useContext(BackdropContext);
 }
 
+function subscribeAppState(onChange: () => void) {
+  const subscription = AppState.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+
+const appActive = () => AppState.currentState === 'active';
+
 /** Whether the application is in the foreground; on the web, whether the page is visible. */
 export function useAppActive(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState === 'active');
-  useEffect(() => {
-    setActive(AppState.currentState === 'active');
-    const subscription = AppState.addEventListener('change', (state) =>
-      setActive(state === 'active'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return active;
+  return useSyncExternalStore(subscribeAppState, appActive, () => true);
 }
 
 export type GlowPlace = { x: number; y: number; r: number };

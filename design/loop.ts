@@ -1,5 +1,5 @@
 // An animated value that loops while allowed and otherwise rests at 0.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import { nativeDriver } from './theme';
@@ -33,7 +33,7 @@ function loopOf(value: Animated.Value, shape: LoopShape) {
  * from 0; when it turns false, or the component goes, the loop stops and the value returns to 0.
  */
 export function useLoopValue(active: boolean, shape: LoopShape): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const { duration, returns, easing, background } = shape;
   useEffect(() => {
     value.setValue(0);

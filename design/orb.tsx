@@ -1,5 +1,5 @@
 // The voice orb, the figure of the conversation, and the live microphone pill.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { Animated, Pressable, Text as PlatformText, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
@@ -59,8 +59,8 @@ const WHITE = '#FFFFFF';
 function useOrbMotion(state: VoiceOrbState, level: number) {
   const reducedMotion = useReducedMotion();
   const look = ORB_ICONS[state];
-  const pop = useRef(new Animated.Value(1)).current;
-  const swell = useRef(new Animated.Value(0)).current;
+  const [pop] = useState(() => new Animated.Value(1));
+  const [swell] = useState(() => new Animated.Value(0));
   const breath = useLoopValue(!reducedMotion && look.motion === 'breathing', {
     duration: motion.breathCycle / 2,
     returns: true,
@@ -104,12 +104,17 @@ function useOrbMotion(state: VoiceOrbState, level: number) {
     return () => timing.stop();
   }, [state, level, reducedMotion, swell]);
 
-  const scale = Animated.add(
-    Animated.multiply(pop, breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] })),
-    swell.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] }),
+  return useMemo(
+    () => ({
+      // pop × (1 + 0.03 × breath) + 0.1 × swell
+      scale: Animated.add(
+        Animated.multiply(pop, breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] })),
+        swell.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] }),
+      ),
+      rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    }),
+    [pop, breath, swell, spin],
   );
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return { scale, rotate };
 }
 
 /** The ring keeps the last 48 distinct levels seen while recording, for as long as it is shown. */

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
@@ -124,7 +124,7 @@ test.describe('a new user', () => {
     await page.getByRole('switch', { name: 'I am 18 or older' }).check();
     await button(page, 'Finish and open Today').click();
     await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    expect(new URL(page.url()).pathname).toBe('/');
     await expectAccessible(page, 'today-tab');
     expectNoProblems(problems);
   });

@@ -31,7 +31,7 @@ export const MAX_FOOD_WORDS = 12;
 const TOO_MANY_WORDS = new RegExp(`^(?:[^ ]* ){${MAX_FOOD_WORDS}}`);
 
 const MEDICATION = new RegExp(
-  `\\b(?:${alternatives(MEDICATION_WORDS)})\\b|(?<=\\d)(?:${alternatives(MEDICATION_UNITS)})\\b`,
+  `\\b(?:${alternatives(MEDICATION_WORDS)})\\b|\\d(?:${alternatives(MEDICATION_UNITS)})\\b`,
 );
 const SLEEP = wholeWords(SLEEP_WORDS);
 const WATER = wholeWords([WATER_WORD]);

@@ -155,7 +155,8 @@ export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> =
   sleep: 'Sleep tracking is switched off in your settings, so this wasn’t saved.',
 };
 
-const SENTENCE_DIVIDERS = /(?<=[!?])\s+|(?:(?<!\d)\.(?!\d))+|[;\n]+/;
+/** White space after "!" or "?", full stops not touching a digit, semicolons and line breaks. */
+const SENTENCE_DIVIDERS = /\s+(?<=[!?]\s+)|(?:(?<!\d)\.(?!\d))+|[;\n]+/;
 /** A sentence that mentions the user's period, or passes any gate, is kept out whole. */
 const KEPT_OUT = new RegExp(
   ['\\bmy period\\b', ...SENTENCE_GATES.map(({ pattern }) => pattern.source)].join('|'),
@@ -178,7 +179,7 @@ const KIND_WORDS = new RegExp(
       ...EATING_WORDS,
       ...CONSUMED_WORDS,
     ])})\\b`,
-    `(?<=\\d)(?:${alternatives(MEDICATION_UNITS)})\\b`,
+    `\\d(?:${alternatives(MEDICATION_UNITS)})\\b`,
     `\\b(?:${alternatives(DRINK_MEASURES)}) \\w`,
     'steps\\b',
   ].join('|'),
@@ -192,12 +193,12 @@ const CLAUSE_DIVIDERS = new RegExp(
 const AND = /\band\b/i;
 /** "an hour and a half" stays one clause. */
 const STARTER = new RegExp(`^(?!a half\\b)(?:${alternatives(CLAUSE_STARTERS)}|\\d)\\b`);
-/** A clause that is nothing but one leading "and", "i", "so" or "but" is dropped. */
-const EMPTY_CLAUSE = /^(?:(?:and|i|so|but)\b)?\s*$/i;
+/** A clause that is nothing but one of these words, in any case, is dropped. */
+const EMPTY_CLAUSE_WORDS: ReadonlySet<string> = new Set(['', 'and', 'i', 'so', 'but']);
 
 function closeClause(open: string, clauses: string[]): void {
   const clause = open.trim();
-  if (clause.length > 3 || !EMPTY_CLAUSE.test(clause)) clauses.push(clause);
+  if (clause.length > 3 || !EMPTY_CLAUSE_WORDS.has(clause.toLowerCase())) clauses.push(clause);
 }
 
 /** Adds the clauses of one segment to `clauses`: it is divided at "and" where a clause starter follows. */
@@ -219,13 +220,18 @@ function addClauses(segment: string, clauses: string[]): void {
   closeClause(open, clauses);
 }
 
-/** The clauses of one sentence, in order. */
-export function splitClauses(sentence: string): string[] {
+/** The clauses of a sentence whose white space is already collapsed. */
+function clausesOf(collapsed: string): string[] {
   const clauses: string[] = [];
-  for (const segment of collapseWhitespace(sentence).split(CLAUSE_DIVIDERS)) {
+  for (const segment of collapsed.split(CLAUSE_DIVIDERS)) {
     if (segment.trim()) addClauses(segment, clauses);
   }
   return clauses;
+}
+
+/** The clauses of one sentence, in order. */
+export function splitClauses(sentence: string): string[] {
+  return clausesOf(collapseWhitespace(sentence));
 }
 
 function isGated(sentence: string, test: string): boolean {
@@ -268,7 +274,7 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
       foodContext = false;
       continue;
     }
-    const clauses = splitClauses(collapsed);
+    const clauses = clausesOf(collapsed);
     if (!foodContext && !KIND_WORDS.test(sentenceTest)) {
       unplaced.push(...clauses);
       continue;

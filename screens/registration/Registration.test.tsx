@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { REGISTRATION_TEXTS } from '../../data/registration';
 import { Registration } from './Registration';
@@ -29,16 +30,15 @@ const mockSignOut = jest.fn(async () => {});
 jest.mock('../../data/access', () => ({
   useAccess: () => ({ refresh: mockRefresh, signOut: mockSignOut }),
 }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-}));
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    SafeAreaView: View,
-    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-});
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+const Insets = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 beforeEach(() => {
   mockRefresh.mockClear();
@@ -52,7 +52,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 async function showFor(user: User | null) {
   mockClient = fakeClient(user);
   await act(async () => {
-    render(<Registration />);
+    render(<Registration />, { wrapper: Insets });
   });
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAuth, sessionFor } from './fakeAuth';
 import { RESET_TEXTS, ResetPasswordScreen } from './ResetPasswordScreen';
@@ -12,15 +13,17 @@ jest.mock('../../data/supabase', () => ({
 }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, back: jest.fn(), canGoBack: () => false }),
+  router: { canGoBack: () => false },
+  useRouter: () => ({ replace: mockReplace }),
 }));
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    SafeAreaView: View,
-    useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-  };
-});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+const Insets = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,7 +37,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 function openWithRecoveryLink() {
-  render(<ResetPasswordScreen />);
+  render(<ResetPasswordScreen />, { wrapper: Insets });
   mockClient.current = sessionFor('u1', 'recovery');
   act(() => mockClient.report('PASSWORD_RECOVERY', mockClient.current));
 }
@@ -42,7 +45,7 @@ function openWithRecoveryLink() {
 describe('ResetPasswordScreen', () => {
   it('says the link has expired when no recovery session comes, with a way back', async () => {
     mockClient.current = sessionFor('someone-else', 'password');
-    render(<ResetPasswordScreen />);
+    render(<ResetPasswordScreen />, { wrapper: Insets });
     expect(screen.getByRole('progressbar', { name: RESET_TEXTS.checking })).toBeTruthy();
     expect(screen.queryByText(RESET_TEXTS.ignore)).toBeNull();
     await act(async () => {
@@ -66,7 +69,7 @@ describe('ResetPasswordScreen', () => {
       openWithRecoveryLink();
       type(RESET_TEXTS.password, password);
       type(RESET_TEXTS.confirmation, confirmation);
-      expect(saveButton().getAttribute('aria-disabled')).toBe(String(!enabled));
+      expect(saveButton().getAttribute('aria-disabled') === 'true').toBe(!enabled);
       expect(!!screen.queryByText(`Problem: ${RESET_TEXTS.mismatch}`)).toBe(mismatch);
     },
   );

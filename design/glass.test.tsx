@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { installFakeMedia } from './fakeMedia';
+import {
+  AmbientBackdrop,
+  BackdropProvided,
+  GlassPane,
+  STAR_FIELD,
+  useBackdropProvided,
+} from './glass';
+
+const DARK = '(prefers-color-scheme: dark)';
+const MOTION = '(prefers-reduced-motion: reduce)';
+const TRANSPARENCY = '(prefers-reduced-transparency: reduce)';
+const media = installFakeMedia();
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+afterEach(() => {
+  act(() => [DARK, MOTION, TRANSPARENCY].forEach((query) => media.set(query, false)));
+  setVisibility('visible');
+});
+
+const hasBlur = (root: Element) =>
+  Array.from(root.querySelectorAll<HTMLElement>('*')).some((element) =>
+    /blur/.test(element.style.backdropFilter ?? ''),
+  );
+
+describe('GlassPane', () => {
+  it('switches between glass and a plain surface as reduced transparency changes', () => {
+    const { container } = render(
+      <GlassPane>
+        <span>content</span>
+      </GlassPane>,
+    );
+    const inner = screen.getByText('content').parentElement!;
+    expect(hasBlur(container)).toBe(true);
+    expect(inner.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    act(() => media.set(TRANSPARENCY, true));
+    expect(hasBlur(container)).toBe(false);
+    expect(inner.children).toHaveLength(1);
+    expect(inner.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(inner.style.borderTopColor).toMatch(/217, ?234, ?240/);
+    expect((container.firstElementChild as HTMLElement).style.boxShadow).toMatch(/rgba/);
+  });
+
+  it('casts no shadow when not elevated', () => {
+    const { container } = render(<GlassPane elevated={false} />);
+    expect((container.firstElementChild as HTMLElement).style.boxShadow).toBe('');
+  });
+});
+
+describe('BackdropProvided', () => {
+  function Probe() {
+    return <span>{String(useBackdropProvided())}</span>;
+  }
+  it('is false outside and true inside', () => {
+    render(
+      <>
+        <Probe />
+        <BackdropProvided>
+          <Probe />
+        </BackdropProvided>
+      </>,
+    );
+    expect(screen.getAllByText(/true|false/).map((span) => span.textContent)).toEqual([
+      'false',
+      'true',
+    ]);
+  });
+});
+
+describe('AmbientBackdrop', () => {
+  const star = () => screen.queryByTestId('ambient-shooting-star');
+
+  it('is hidden from assistive technology and takes no touches', () => {
+    render(<AmbientBackdrop />);
+    const backdrop = screen.getByTestId('ambient-backdrop');
+    expect(backdrop.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(backdrop).pointerEvents).toBe('none');
+    expect(document.querySelectorAll('circle')).toHaveLength(4);
+  });
+
+  it('draws the night with its shooting star only while the page is shown', () => {
+    act(() => media.set(DARK, true));
+    render(<AmbientBackdrop />);
+    expect(document.querySelectorAll('circle')).toHaveLength(4 + STAR_FIELD.length + 1);
+    expect(star()).not.toBeNull();
+    setVisibility('hidden');
+    expect(star()).toBeNull();
+    setVisibility('visible');
+    expect(star()).not.toBeNull();
+    act(() => media.set(MOTION, true));
+    expect(star()).toBeNull();
+  });
+
+  it('keeps the glows but drops the scenery under reduced transparency', () => {
+    act(() => media.set(DARK, true));
+    render(<AmbientBackdrop />);
+    act(() => media.set(TRANSPARENCY, true));
+    expect(screen.queryByTestId('ambient-scenery')).toBeNull();
+    expect(screen.getAllByTestId(/^ambient-glow-/)).toHaveLength(4);
+  });
+
+  it('computes the star field as given', () => {
+    expect(STAR_FIELD).toHaveLength(80);
+    expect(STAR_FIELD[0]).toEqual({ x: 11, y: 19, r: 1.35, color: '#FFE6BF', opacity: 0.35 });
+    expect(STAR_FIELD[9]).toMatchObject({ x: (137 * 9 + 11) % 399, r: 1.35, color: '#D4F7FF' });
+    expect(STAR_FIELD[79]!.y).toBe((13 * 79 * 79 + 71 * 79 + 19) % 800);
+    expect(STAR_FIELD[4]!.opacity).toBeCloseTo(0.83);
+  });
+});
