@@ -35,7 +35,8 @@ const backend = existsSync('devserver/main.ts')
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
           // A fresh database for every run, in a folder the database's own user can pass through.
-          NEVARI_BACKEND_DATA: freshFolder('nevari-e2e-backend-'),
+          // (Workers load this file too; only the runner starts servers.)
+          NEVARI_BACKEND_DATA: process.env.TEST_WORKER_INDEX ? '' : freshFolder('nevari-e2e-'),
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
         },

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from './frame';
 import { BackdropProvided } from './glass';
@@ -16,6 +18,15 @@ jest.mock('../core/config', () => ({
     return mockConfig.previewMode;
   },
 }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 20, left: 0, right: 0, bottom: 34 },
+};
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+const render = (element: ReactElement) => renderPlain(element, { wrapper });
 
 const BANNER = 'Design preview with synthetic data. Nothing is saved.';
 
@@ -38,10 +49,10 @@ describe('Screen', () => {
   });
 
   it('draws a header only with a title or Back, and the title as a heading', () => {
-    const { rerender } = render(<Screen>child</Screen>);
+    const { rerender } = render(<Screen />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<Screen title="Units">child</Screen>);
+    rerender(<Screen title="Units" />);
     expect(screen.getByRole('heading', { name: 'Units' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

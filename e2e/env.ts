@@ -8,10 +8,12 @@ export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 export const PUBLISHABLE_KEY = 'sb_publishable_nevari-local-test-key-000000000';
 
 /** Each build the tests need, served on a port of its own. */
+const PORT_BASE = Number(process.env.NEVARI_E2E_PORT_BASE ?? 8090);
+
 export const BUILDS = {
-  main: { dir: 'dist-e2e/main', port: 8091 },
-  unconfigured: { dir: 'dist-e2e/unconfigured', port: 8092 },
-  preview: { dir: 'dist-e2e/preview', port: 8093 },
+  main: { dir: 'dist-e2e/main', port: PORT_BASE + 1 },
+  unconfigured: { dir: 'dist-e2e/unconfigured', port: PORT_BASE + 2 },
+  preview: { dir: 'dist-e2e/preview', port: PORT_BASE + 3 },
 } as const;
 
 export type BuildName = keyof typeof BUILDS;

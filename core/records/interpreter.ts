@@ -185,11 +185,87 @@ const KIND_WORDS = new RegExp(
   ].join('|'),
 );
 
+/** A volume unit standing at the search position, as in "1,500ml". */
+const UNIT_HERE = new RegExp(`(?:${alternatives(VOLUME_UNITS)})\\b`, 'iy');
+/** A clause word standing at the search position; the caller checks the word boundary before. */
+const CLAUSE_WORD_HERE = /(?:and then|then|also|plus)\b/iy;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** A word character of a word boundary: ASCII letter, digit or underscore. */
+function isWordUnit(code: number): boolean {
+  const letter = code | 0x20;
+  return (letter >= 0x61 && letter <= 0x7a) || isDigit(code) || code === 0x5f;
+}
+
+function digitAt(text: string, at: number): boolean {
+  return isDigit(text.charCodeAt(at));
+}
+
 /** A comma between digits that separates thousands ("1,500", "1,500 ml", "1,500ml") divides nothing. */
-const CLAUSE_DIVIDERS = new RegExp(
-  `(?:(?<!\\d)\\.(?!\\d))+|[;!?\\n]+|(?:,(?!(?<=\\d,)\\d{3}(?:\\b|(?:${alternatives(VOLUME_UNITS)})\\b)))+|\\b(?:and then|then|also|plus)\\b`,
-  'i',
-);
+function groupsThousands(text: string, comma: number): boolean {
+  if (!digitAt(text, comma - 1)) return false;
+  for (let at = comma + 1; at <= comma + 3; at += 1) if (!digitAt(text, at)) return false;
+  const after = comma + 4;
+  if (!isWordUnit(text.charCodeAt(after))) return true;
+  UNIT_HERE.lastIndex = after;
+  return UNIT_HERE.test(text);
+}
+
+/** The end of the run of units from `from` on that `within` accepts. */
+function runEnd(text: string, from: number, within: (code: number) => boolean): number {
+  let end = from;
+  while (end < text.length && within(text.charCodeAt(end))) end += 1;
+  return end;
+}
+
+const isMark = (code: number) => code === 0x3b || code === 0x21 || code === 0x3f || code === 0x0a;
+const isComma = (code: number) => code === 0x2c;
+
+/** Runs of full stops not touching a digit. */
+function fullStopsEnd(text: string, at: number): number {
+  if (digitAt(text, at - 1)) return -1;
+  let end = at;
+  while (text.charCodeAt(end) === 0x2e && !digitAt(text, end + 1)) end += 1;
+  return end > at ? end : -1;
+}
+
+function clauseWordEnd(text: string, at: number): number {
+  if (isWordUnit(text.charCodeAt(at - 1))) return -1;
+  CLAUSE_WORD_HERE.lastIndex = at;
+  return CLAUSE_WORD_HERE.test(text) ? CLAUSE_WORD_HERE.lastIndex : -1;
+}
+
+/**
+ * Where the clause divider that starts at `at` ends, or -1 when none starts there. Dividers are
+ * runs of full stops not touching a digit, runs of ";", "!", "?" and line breaks, runs of commas
+ * other than thousands separators, and the words "and then", "then", "also" and "plus".
+ */
+function dividerEnd(text: string, at: number): number {
+  switch (text.charCodeAt(at)) {
+    case 0x2e:
+      return fullStopsEnd(text, at);
+    case 0x3b:
+    case 0x21:
+    case 0x3f:
+    case 0x0a:
+      return runEnd(text, at + 1, isMark);
+    case 0x2c:
+      return groupsThousands(text, at) ? -1 : runEnd(text, at + 1, isComma);
+    case 0x41:
+    case 0x61:
+    case 0x50:
+    case 0x70:
+    case 0x54:
+    case 0x74:
+      return clauseWordEnd(text, at);
+    default:
+      return -1;
+  }
+}
+
 const AND = /\band\b/i;
 /** "an hour and a half" stays one clause. */
 const STARTER = new RegExp(`^(?!a half\\b)(?:${alternatives(CLAUSE_STARTERS)}|\\d)\\b`);
@@ -220,12 +296,25 @@ function addClauses(segment: string, clauses: string[]): void {
   closeClause(open, clauses);
 }
 
+function addSegment(segment: string, clauses: string[]): void {
+  if (segment.trim()) addClauses(segment, clauses);
+}
+
 /** The clauses of a sentence whose white space is already collapsed. */
 function clausesOf(collapsed: string): string[] {
   const clauses: string[] = [];
-  for (const segment of collapsed.split(CLAUSE_DIVIDERS)) {
-    if (segment.trim()) addClauses(segment, clauses);
+  let start = 0;
+  let at = 0;
+  while (at < collapsed.length) {
+    const end = dividerEnd(collapsed, at);
+    if (end < 0) {
+      at += 1;
+      continue;
+    }
+    addSegment(collapsed.slice(start, at), clauses);
+    start = at = end;
   }
+  addSegment(collapsed.slice(start), clauses);
   return clauses;
 }
 

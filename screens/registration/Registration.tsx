@@ -1,4 +1,5 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SignOutAction } from '../../data/AccessShell';
 import {
@@ -9,16 +10,44 @@ import {
 } from '../../data/registration';
 import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
 import { Screen } from '../../design/frame';
-import { space, useTheme } from '../../design/theme';
+import { focusRing } from '../../design/controls/focusRing';
+import { layout, radius, space, useTheme } from '../../design/theme';
 
 const NAME_LIMIT = 60;
 const ADULT = 'I am 18 or older';
 
 const chosen = (label: string, on: boolean) => (on ? `✓ ${label}` : label);
 
+/** An on/off switch with a full touch target, announced with its state. */
+function AdultSwitch({ value, onChange }: { value: boolean; onChange(next: boolean): void }) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={ADULT}
+      onPress={() => onChange(!value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.switchTarget, focusRing(theme, focused)]}
+    >
+      <View
+        style={[
+          styles.track,
+          value
+            ? { backgroundColor: theme.action, alignItems: 'flex-end' }
+            : { backgroundColor: theme.borderStrong, alignItems: 'flex-start' },
+        ]}
+      >
+        <View style={[styles.thumb, { backgroundColor: theme.surfaceRaised }]} />
+      </View>
+    </Pressable>
+  );
+}
+
 /** Registration of a signed-in user whom the access check does not let in yet. */
 export function Registration() {
-  const theme = useTheme();
   const r = useRegistration();
 
   return (
@@ -78,13 +107,7 @@ export function Registration() {
             ))}
             <View style={styles.adult}>
               <Text>{ADULT}</Text>
-              <Switch
-                accessibilityLabel={ADULT}
-                value={r.form.adult}
-                onValueChange={(adult) => r.update({ adult })}
-                trackColor={{ false: theme.borderStrong, true: theme.action }}
-                thumbColor={theme.surfaceRaised}
-              />
+              <AdultSwitch value={r.form.adult} onChange={(adult) => r.update({ adult })} />
             </View>
           </>
         ) : (
@@ -111,5 +134,13 @@ export function Registration() {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  adult: { gap: space.xs, alignItems: 'flex-start' },
+  adult: { gap: space.xxs, alignItems: 'flex-start' },
+  switchTarget: {
+    minWidth: layout.minTouchTarget,
+    minHeight: layout.minTouchTarget,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
+  track: { width: 48, height: 28, borderRadius: radius.pill, padding: 3, justifyContent: 'center' },
+  thumb: { width: 22, height: 22, borderRadius: radius.pill },
 });
