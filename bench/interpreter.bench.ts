@@ -1,11 +1,17 @@
 // Times the rule interpreter on example sentences, a realistic day and adversarial texts, beside
-// one lower-case-and-split pass over the same text. Run: npx tsx bench/interpreter.bench.ts
+// one lower-case-and-split pass over the same text, twice: once with the garbage collector left to
+// run when it will, and once with it run between samples. Run: npx tsx bench/interpreter.bench.ts
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { MODULE_IDS } from '../core/catalogue/moduleId';
 import { interpretWithRules } from '../core/records/interpreter';
 import type { InterpretOptions } from '../core/records/vocabulary';
 
-const RUNS = 300;
-const WARM_UP = 100;
+const RUNS = 400;
+const WARM_UP = 200;
+/** Tokenising passes per timed sample: one pass is too short for the clock to time alone. */
+const PASSES_PER_SAMPLE = 20;
 const WORST_LIMIT_MS = 1;
 const RATIO_LIMIT = 50;
 
@@ -101,18 +107,41 @@ const ADVERSARIAL: Record<string, string> = {
   'one long word with digits': fill('a1'),
 };
 
-interface Sample {
-  start: number;
-  end: number;
+type Collect = (options?: { type: 'major' | 'minor' }) => void;
+
+/** The collector, exposed by `--expose-gc` or switched on here; null where neither works. */
+function collector(): Collect | null {
+  const exposed = (globalThis as { gc?: Collect }).gc;
+  if (typeof exposed === 'function') return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    const found: unknown = runInNewContext('gc');
+    return typeof found === 'function' ? (found as Collect) : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Samples {
+  interpreted: number[];
+  tokenised: number[];
+  /** Samples of the interpreter that a collector pause fell into. */
+  paused: number;
 }
 
 interface Timing {
   median: number;
   p99: number;
   worst: number;
-  /** The worst run that no collector pause fell into, and how many runs one did fall into. */
-  worstUnpaused: number;
+}
+
+interface Row {
+  name: string;
+  long: boolean;
+  free: Timing;
   paused: number;
+  between: Timing | null;
+  tokenised: number;
 }
 
 const pauses: { start: number; end: number }[] = [];
@@ -121,34 +150,49 @@ const observer = new PerformanceObserver((list) => {
     pauses.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }
 });
-observer.observe({ entryTypes: ['gc'] });
 
-function sample(run: () => unknown): Sample[] {
-  for (let i = 0; i < WARM_UP; i += 1) run();
-  const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    run();
-    samples.push({ start, end: performance.now() });
-  }
-  return samples;
+function tokenise(text: string): string[] {
+  return text.toLowerCase().split(/\s+/);
 }
 
-function timing(samples: Sample[]): Timing {
-  const duration = (s: Sample) => s.end - s.start;
-  const sorted = samples.map(duration).sort((a, b) => a - b);
-  const unpaused = samples.filter((s) => !pauses.some((p) => p.start < s.end && p.end > s.start));
+function timeTokenising(text: string): number {
+  const start = performance.now();
+  for (let pass = 0; pass < PASSES_PER_SAMPLE; pass += 1) tokenise(text);
+  return (performance.now() - start) / PASSES_PER_SAMPLE;
+}
+
+/**
+ * Interpreter and tokenising samples, taken in turn so that both see the same load on the machine.
+ * With `collect`, a minor collection runs before every sample and a full one before the first.
+ */
+async function sample(text: string, collect: Collect | null): Promise<Samples> {
+  for (let i = 0; i < WARM_UP; i += 1) {
+    interpretWithRules(text, options);
+    timeTokenising(text);
+  }
+  collect?.();
+  const spans: { start: number; end: number }[] = [];
+  const tokenised: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    tokenised.push(timeTokenising(text));
+    collect?.({ type: 'minor' });
+    const start = performance.now();
+    interpretWithRules(text, options);
+    spans.push({ start, end: performance.now() });
+  }
+  // Pause entries arrive after the pause, so give the observer a moment before counting them.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const paused = spans.filter((s) => pauses.some((p) => p.start < s.end && p.end > s.start));
+  return { interpreted: spans.map((s) => s.end - s.start), tokenised, paused: paused.length };
+}
+
+function timing(values: number[]): Timing {
+  const sorted = [...values].sort((a, b) => a - b);
   return {
     median: sorted[Math.floor(sorted.length / 2)]!,
     p99: sorted[Math.floor(sorted.length * 0.99)]!,
     worst: sorted[sorted.length - 1]!,
-    worstUnpaused: Math.max(...unpaused.map(duration)),
-    paused: samples.length - unpaused.length,
   };
-}
-
-function tokenise(text: string): string[] {
-  return text.toLowerCase().split(/\s+/);
 }
 
 const TEXTS: [string, string][] = [
@@ -160,53 +204,82 @@ const TEXTS: [string, string][] = [
   ]),
 ];
 
-async function main(): Promise<void> {
-  const raw = TEXTS.map(([name, text]) => ({
-    name,
-    long: !name.startsWith('example'),
-    interpreted: sample(() => interpretWithRules(text, options)),
-    tokenised: sample(() => tokenise(text)),
-  }));
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  observer.disconnect();
-  const rows = raw.map((row) => ({
-    ...row,
-    interpreted: timing(row.interpreted),
-    tokenised: timing(row.tokenised),
-  }));
+const ms = (value: number) => value.toFixed(4).padStart(8);
+const times = (value: number) => value.toFixed(1).padStart(7);
+const verdict = (met: boolean) => (met ? 'PASS' : 'MISS');
 
-  const ms = (value: number) => value.toFixed(4).padStart(8);
-  const ratio = (value: number) => value.toFixed(1).padStart(7);
-  console.log(`rule interpreter: ${RUNS} runs per text after ${WARM_UP} warm-up runs; times in ms`);
+function highest(rows: Row[], pick: (row: Row) => number): Row {
+  return rows.reduce((best, row) => (pick(row) > pick(best) ? row : best));
+}
+
+function printRows(rows: Row[]): void {
   console.log(
-    'worst* leaves out the runs that a garbage-collector pause fell into (their count is in "gc")',
+    `${''.padEnd(44)} ${'collector free to run'.padEnd(30)} ${'collector between samples'.padEnd(26)}  tokenise   ratio`,
   );
   console.log(
-    `${'text'.padEnd(48)}   median      p99    worst   worst*  gc tokenise median/t worst*/t`,
+    `${'text'.padEnd(44)}   median      p99    worst  gc   median      p99    worst    median  median`,
   );
-  for (const { name, interpreted: i, tokenised: t } of rows) {
+  for (const { name, free, paused, between, tokenised } of rows) {
+    const forced = between
+      ? `${ms(between.median)} ${ms(between.p99)} ${ms(between.worst)}`
+      : `${'-'.padStart(8)} ${'-'.padStart(8)} ${'-'.padStart(8)}`;
     console.log(
-      `${name.slice(0, 48).padEnd(48)} ${ms(i.median)} ${ms(i.p99)} ${ms(i.worst)} ${ms(i.worstUnpaused)} ${String(i.paused).padStart(3)} ${ms(t.median)} ${ratio(i.median / t.median)} ${ratio(i.worstUnpaused / t.median)}`,
+      `${name.slice(0, 44).padEnd(44)} ${ms(free.median)} ${ms(free.p99)} ${ms(free.worst)} ${String(paused).padStart(3)} ${forced}  ${ms(tokenised)} ${times(free.median / tokenised)}`,
     );
   }
+}
+
+function printVerdicts(rows: Row[], collected: boolean): void {
   const long = rows.filter((row) => row.long);
-  const highest = (pick: (row: (typeof rows)[number]) => number) =>
-    long.reduce((best, row) => (pick(row) > pick(best) ? row : best));
-  const slowest = highest((row) => row.interpreted.worstUnpaused);
-  const p99 = highest((row) => row.interpreted.p99);
-  const steepest = highest((row) => row.interpreted.median / row.tokenised.median);
+  const steepest = highest(long, (row) => row.free.median / row.tokenised);
+  const ratio = steepest.free.median / steepest.tokenised;
   console.log(
-    `worst run on a 2000-character text, collector pauses left out: ${slowest.interpreted.worstUnpaused.toFixed(4)} ms (${slowest.name}); goal under ${WORST_LIMIT_MS} ms`,
+    `${verdict(ratio <= RATIO_LIMIT)} ratio: highest median against the tokenising pass on a 2000-character text ${ratio.toFixed(1)} (${steepest.name}); goal at most ${RATIO_LIMIT}`,
+  );
+  if (collected) {
+    const slowest = highest(long, (row) => row.between!.worst);
+    const worst = slowest.between!.worst;
+    console.log(
+      `${verdict(worst < WORST_LIMIT_MS)} worst case, collector run between samples: ${worst.toFixed(4)} ms (${slowest.name}); goal under ${WORST_LIMIT_MS} ms`,
+    );
+  } else {
+    console.log('---- worst case with the collector between samples not measured: no collector access');
+  }
+  const p99 = highest(long, (row) => row.free.p99);
+  console.log(
+    `${verdict(p99.free.p99 < WORST_LIMIT_MS)} 99th percentile, collector pauses counted: ${p99.free.p99.toFixed(4)} ms (${p99.name}); goal under ${WORST_LIMIT_MS} ms`,
+  );
+  const worst = highest(long, (row) => row.free.worst);
+  console.log(
+    `${verdict(worst.free.worst < WORST_LIMIT_MS)} worst case, collector pauses counted: ${worst.free.worst.toFixed(4)} ms (${worst.name}, ${worst.paused} of ${RUNS} runs with a pause); goal under ${WORST_LIMIT_MS} ms`,
+  );
+}
+
+async function main(): Promise<void> {
+  const collect = collector();
+  observer.observe({ entryTypes: ['gc'] });
+  const rows: Row[] = [];
+  for (const [name, text] of TEXTS) {
+    const free = await sample(text, null);
+    const between = collect ? await sample(text, collect) : null;
+    rows.push({
+      name,
+      long: !name.startsWith('example'),
+      free: timing(free.interpreted),
+      paused: free.paused,
+      between: between ? timing(between.interpreted) : null,
+      tokenised: timing([...free.tokenised, ...(between?.tokenised ?? [])]).median,
+    });
+  }
+  observer.disconnect();
+  console.log(
+    `rule interpreter: ${RUNS} runs per text and mode after ${WARM_UP} warm-up runs; times in ms`,
   );
   console.log(
-    `highest 99th percentile on a 2000-character text: ${p99.interpreted.p99.toFixed(4)} ms (${p99.name})`,
+    '"gc" counts the runs a collector pause fell into; "ratio" is the median run against the median tokenising pass',
   );
-  console.log(
-    `worst run with collector pauses: ${Math.max(...long.map((row) => row.interpreted.worst)).toFixed(4)} ms`,
-  );
-  console.log(
-    `highest median ratio to the tokenising pass: ${(steepest.interpreted.median / steepest.tokenised.median).toFixed(1)} (${steepest.name}); goal at most ${RATIO_LIMIT}`,
-  );
+  printRows(rows);
+  printVerdicts(rows, collect !== null);
 }
 
 void main();

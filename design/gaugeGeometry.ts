@@ -30,6 +30,7 @@ export function waterLayers(width: number, height: number, fill: number) {
   const size = { width: width + 2 * WAVE_LENGTH, height: height * fill + 2 * WAVE_AMPLITUDE };
   return {
     back: { ...size, left: 0, bottom: -WAVE_AMPLITUDE },
+    // Half a wave out of step with the back layer, its wave line 3.6 lower.
     front: { ...size, left: -HALF_WAVE, bottom: -9.6 },
   } satisfies Record<'back' | 'front', WaterLayer>;
 }

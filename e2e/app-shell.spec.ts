@@ -6,7 +6,6 @@ import { BACKEND_URL } from './env';
 import { expect, expectNoProblems, test } from './fixtures';
 
 const PASSWORD = 'first-password-1';
-const SHOTS = 'test-results/app-shell';
 
 const newAddress = (who: string) => `${who}-${randomUUID().slice(0, 8)}@example.test`;
 
@@ -74,7 +73,10 @@ async function requestReset(page: Page, email: string): Promise<string> {
 async function expectAccessible(page: Page, name: string) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png`, fullPage: true });
+    await page.screenshot({
+      path: test.info().outputPath(`${name}-${colorScheme}.png`),
+      fullPage: true,
+    });
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -119,7 +121,10 @@ test.describe('a new user', () => {
       await expect(page.getByText(sentence)).toBeVisible();
       await expect(button(page, 'Finish and open Today')).toBeEnabled();
     }
-    await page.screenshot({ path: `${SHOTS}/registration-refused.png`, fullPage: true });
+    await page.screenshot({
+      path: test.info().outputPath('registration-refused.png'),
+      fullPage: true,
+    });
 
     await page.getByRole('switch', { name: 'I am 18 or older' }).check();
     await button(page, 'Finish and open Today').click();

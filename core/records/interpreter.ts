@@ -200,35 +200,42 @@ function isWordUnit(code: number): boolean {
   return (letter >= 0x61 && letter <= 0x7a) || isDigit(code) || code === 0x5f;
 }
 
-function digitAt(text: string, at: number): boolean {
-  return isDigit(text.charCodeAt(at));
-}
-
 /** A comma between digits that separates thousands ("1,500", "1,500 ml", "1,500ml") divides nothing. */
 function groupsThousands(text: string, comma: number): boolean {
-  if (!digitAt(text, comma - 1)) return false;
-  for (let at = comma + 1; at <= comma + 3; at += 1) if (!digitAt(text, at)) return false;
-  const after = comma + 4;
-  if (!isWordUnit(text.charCodeAt(after))) return true;
-  UNIT_HERE.lastIndex = after;
+  if (
+    !isDigit(text.charCodeAt(comma - 1)) ||
+    !isDigit(text.charCodeAt(comma + 1)) ||
+    !isDigit(text.charCodeAt(comma + 2)) ||
+    !isDigit(text.charCodeAt(comma + 3))
+  ) {
+    return false;
+  }
+  if (!isWordUnit(text.charCodeAt(comma + 4))) return true;
+  UNIT_HERE.lastIndex = comma + 4;
   return UNIT_HERE.test(text);
 }
 
-/** The end of the run of units from `from` on that `within` accepts. */
-function runEnd(text: string, from: number, within: (code: number) => boolean): number {
+function isMark(code: number): boolean {
+  return code === 0x3b || code === 0x21 || code === 0x3f || code === 0x0a;
+}
+
+function marksEnd(text: string, from: number): number {
   let end = from;
-  while (end < text.length && within(text.charCodeAt(end))) end += 1;
+  while (isMark(text.charCodeAt(end))) end += 1;
   return end;
 }
 
-const isMark = (code: number) => code === 0x3b || code === 0x21 || code === 0x3f || code === 0x0a;
-const isComma = (code: number) => code === 0x2c;
+function commasEnd(text: string, from: number): number {
+  let end = from;
+  while (text.charCodeAt(end) === 0x2c) end += 1;
+  return end;
+}
 
 /** Runs of full stops not touching a digit. */
 function fullStopsEnd(text: string, at: number): number {
-  if (digitAt(text, at - 1)) return -1;
+  if (isDigit(text.charCodeAt(at - 1))) return -1;
   let end = at;
-  while (text.charCodeAt(end) === 0x2e && !digitAt(text, end + 1)) end += 1;
+  while (text.charCodeAt(end) === 0x2e && !isDigit(text.charCodeAt(end + 1))) end += 1;
   return end > at ? end : -1;
 }
 
@@ -243,17 +250,17 @@ function clauseWordEnd(text: string, at: number): number {
  * runs of full stops not touching a digit, runs of ";", "!", "?" and line breaks, runs of commas
  * other than thousands separators, and the words "and then", "then", "also" and "plus".
  */
-function dividerEnd(text: string, at: number): number {
-  switch (text.charCodeAt(at)) {
+function dividerEnd(text: string, at: number, code: number): number {
+  switch (code) {
     case 0x2e:
       return fullStopsEnd(text, at);
     case 0x3b:
     case 0x21:
     case 0x3f:
     case 0x0a:
-      return runEnd(text, at + 1, isMark);
+      return marksEnd(text, at + 1);
     case 0x2c:
-      return groupsThousands(text, at) ? -1 : runEnd(text, at + 1, isComma);
+      return groupsThousands(text, at) ? -1 : commasEnd(text, at + 1);
     case 0x41:
     case 0x61:
     case 0x50:
@@ -270,22 +277,36 @@ const AND = /\band\b/i;
 /** "an hour and a half" stays one clause. */
 const STARTER = new RegExp(`^(?!a half\\b)(?:${alternatives(CLAUSE_STARTERS)}|\\d)\\b`);
 /** A clause that is nothing but one of these words, in any case, is dropped. */
-const EMPTY_CLAUSE_WORDS: ReadonlySet<string> = new Set(['', 'and', 'i', 'so', 'but']);
+const EMPTY_CLAUSE_WORDS: ReadonlySet<string> = new Set(['and', 'i', 'so', 'but']);
+/** The first letters of those words, lower case. */
+const EMPTY_CLAUSE_INITIALS: ReadonlySet<number> = new Set([0x61, 0x69, 0x73, 0x62]);
 
-function closeClause(open: string, clauses: string[]): void {
-  const clause = open.trim();
-  if (clause.length > 3 || !EMPTY_CLAUSE_WORDS.has(clause.toLowerCase())) clauses.push(clause);
+/** Only an ASCII letter lower-cases to an ASCII letter, so the first unit rules most clauses out. */
+function isEmptyClause(clause: string): boolean {
+  if (clause.length === 0) return true;
+  if (clause.length > 3 || !EMPTY_CLAUSE_INITIALS.has(clause.charCodeAt(0) | 0x20)) return false;
+  return EMPTY_CLAUSE_WORDS.has(clause.toLowerCase());
 }
 
-/** Adds the clauses of one segment to `clauses`: it is divided at "and" where a clause starter follows. */
+/** Adds a trimmed clause to `clauses` unless it is nothing but an empty word. */
+function keepClause(clause: string, clauses: string[]): void {
+  if (!isEmptyClause(clause)) clauses.push(clause);
+}
+
+function closeClause(open: string, clauses: string[]): void {
+  keepClause(open.trim(), clauses);
+}
+
+/** Adds the clauses of one trimmed segment: it is divided at "and" where a clause starter follows. */
 function addClauses(segment: string, clauses: string[]): void {
   if (segment.length < 3 || !AND.test(segment)) {
-    closeClause(segment, clauses);
+    keepClause(segment, clauses);
     return;
   }
-  const [first, ...rest] = segment.split(AND);
-  let open = first!;
-  for (const part of rest) {
+  const parts = segment.split(AND);
+  let open = parts[0]!;
+  for (let index = 1; index < parts.length; index += 1) {
+    const part = parts[index]!;
     if (STARTER.test(lowerTestText(part.trim()))) {
       closeClause(open, clauses);
       open = part;
@@ -296,31 +317,37 @@ function addClauses(segment: string, clauses: string[]): void {
   closeClause(open, clauses);
 }
 
-function addSegment(segment: string, clauses: string[]): void {
-  if (segment.trim()) addClauses(segment, clauses);
+/**
+ * Adds the clauses of the part of a collapsed text from `start` to `end`. The text is collapsed, so
+ * trimming takes at most one space from either end.
+ */
+function addSegment(text: string, start: number, end: number, clauses: string[]): void {
+  const from = text.charCodeAt(start) === 0x20 ? start + 1 : start;
+  const to = end > from && text.charCodeAt(end - 1) === 0x20 ? end - 1 : end;
+  if (to > from) addClauses(text.slice(from, to), clauses);
 }
 
-/** The clauses of a sentence whose white space is already collapsed. */
-function clausesOf(collapsed: string): string[] {
-  const clauses: string[] = [];
+/** Adds the clauses of a sentence whose white space is already collapsed to `clauses`, in order. */
+function addClausesOf(collapsed: string, clauses: string[]): void {
   let start = 0;
   let at = 0;
   while (at < collapsed.length) {
-    const end = dividerEnd(collapsed, at);
+    const end = dividerEnd(collapsed, at, collapsed.charCodeAt(at));
     if (end < 0) {
       at += 1;
       continue;
     }
-    addSegment(collapsed.slice(start, at), clauses);
+    addSegment(collapsed, start, at, clauses);
     start = at = end;
   }
-  addSegment(collapsed.slice(start), clauses);
-  return clauses;
+  addSegment(collapsed, start, collapsed.length, clauses);
 }
 
 /** The clauses of one sentence, in order. */
 export function splitClauses(sentence: string): string[] {
-  return clausesOf(collapseWhitespace(sentence));
+  const clauses: string[] = [];
+  addClausesOf(collapseWhitespace(sentence), clauses);
+  return clauses;
 }
 
 function isGated(sentence: string, test: string): boolean {
@@ -363,11 +390,12 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
       foodContext = false;
       continue;
     }
-    const clauses = clausesOf(collapsed);
     if (!foodContext && !KIND_WORDS.test(sentenceTest)) {
-      unplaced.push(...clauses);
+      addClausesOf(collapsed, unplaced);
       continue;
     }
+    const clauses: string[] = [];
+    addClausesOf(collapsed, clauses);
     for (const clause of clauses) {
       const test = lowerTestText(clause);
       if (!foodContext && !KIND_WORDS.test(test)) {

@@ -6,7 +6,8 @@ export function collapseWhitespace(text: string): string {
   return UNCOLLAPSED.test(text) ? text.replace(WHITE_SPACE_RUNS, ' ') : text;
 }
 
-const UNCOLLAPSED = /[^\S ]| {2}/;
+/** White space other than a single space: \s without the space, spelt out, or two spaces. */
+const UNCOLLAPSED = /[\t\n\v\f\r\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
 const WHITE_SPACE_RUNS = /\s+/g;
 const TYPOGRAPHIC_APOSTROPHES = /\u2019/g;
 

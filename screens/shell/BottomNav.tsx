@@ -51,6 +51,8 @@ function NavButton({
               : 'transparent',
         },
         focusRing(theme, focused),
+        // The pane clips what lies outside it, so the ring is drawn inside the tab.
+        focused ? styles.innerRing : null,
       ]}
     >
       <Icon name={tab.icon} size={22} color={ink} strokeWidth={selected ? 2.2 : 1.8} />
@@ -104,6 +106,7 @@ const styles = StyleSheet.create({
   pane: { width: '100%', maxWidth: BAR_MAX_WIDTH },
   content: { padding: space.xxs },
   row: { flexDirection: 'row' },
+  innerRing: { outlineOffset: -3 },
   tab: {
     flex: 1,
     minHeight: layout.minTouchTarget + 8,
