@@ -51,7 +51,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  // The test runner reads the JSON results for its closing tally.
+  reporter: process.env.NEVARI_E2E_RESULTS
+    ? [['list'], ['json', { outputFile: process.env.NEVARI_E2E_RESULTS }]]
+    : [['list']],
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${BUILDS.main.port}`,

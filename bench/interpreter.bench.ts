@@ -171,6 +171,7 @@ async function sample(text: string, collect: Collect | null): Promise<Samples> {
     timeTokenising(text);
   }
   collect?.();
+  pauses.length = 0;
   const spans: { start: number; end: number }[] = [];
   const tokenised: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
@@ -182,8 +183,14 @@ async function sample(text: string, collect: Collect | null): Promise<Samples> {
   }
   // Pause entries arrive after the pause, so give the observer a moment before counting them.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  const paused = spans.filter((s) => pauses.some((p) => p.start < s.end && p.end > s.start));
-  return { interpreted: spans.map((s) => s.end - s.start), tokenised, paused: paused.length };
+  pauses.sort((a, b) => a.start - b.start);
+  let next = 0;
+  let paused = 0;
+  for (const span of spans) {
+    while (next < pauses.length && pauses[next]!.end <= span.start) next += 1;
+    if (next < pauses.length && pauses[next]!.start < span.end) paused += 1;
+  }
+  return { interpreted: spans.map((s) => s.end - s.start), tokenised, paused };
 }
 
 function timing(values: number[]): Timing {

@@ -2,7 +2,7 @@
 // typecheck, lint, the jest projects, the builds, and the browser tests.
 // `--only NAME[,NAME]` runs some of the steps (typecheck, lint, core, ui, backend, build, e2e).
 import { spawn } from 'node:child_process';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,26 +26,36 @@ function run(command: string, args: string[], env: Env = {}): Promise<void> {
 
 const TIME_ZONES = ['Europe/London', 'America/New_York', 'Pacific/Auckland'];
 
+const tally = { passed: 0, failed: 0, skipped: 0 };
+const RESULTS = join(tmpdir(), `nevari-test-${process.pid}.json`);
+
+/** One jest project, its counts added to the closing tally. */
+async function jest(project: string, env: Env, ...extra: string[]): Promise<void> {
+  try {
+    await run(
+      'npx',
+      ['jest', '--selectProjects', project, '--json', '--outputFile', RESULTS, ...extra],
+      env,
+    );
+  } finally {
+    const result = JSON.parse(await readFile(RESULTS, 'utf8').catch(() => '{}'));
+    tally.passed += result.numPassedTests ?? 0;
+    tally.failed += result.numFailedTests ?? 0;
+    tally.skipped += (result.numPendingTests ?? 0) + (result.numTodoTests ?? 0);
+  }
+}
+
 const steps: Step[] = [
   { name: 'typecheck', run: () => run('npx', ['tsc', '--noEmit', '-p', '.']) },
   { name: 'lint', run: () => run('npx', ['eslint', '.', '--max-warnings', '0']) },
   {
     name: 'core',
     run: async () => {
-      for (const zone of TIME_ZONES) {
-        await run('npx', ['jest', '--selectProjects', 'core', '--silent'], { TZ: zone });
-      }
+      for (const zone of TIME_ZONES) await jest('core', { TZ: zone }, '--silent');
     },
   },
-  {
-    name: 'ui',
-    run: () => run('npx', ['jest', '--selectProjects', 'ui'], { TZ: 'Europe/London' }),
-  },
-  {
-    name: 'backend',
-    run: () =>
-      run('npx', ['jest', '--selectProjects', 'backend', '--runInBand'], { TZ: 'Europe/London' }),
-  },
+  { name: 'ui', run: () => jest('ui', { TZ: 'Europe/London' }) },
+  { name: 'backend', run: () => jest('backend', { TZ: 'Europe/London' }, '--runInBand') },
   {
     name: 'build',
     run: async () => {
@@ -62,7 +72,17 @@ const steps: Step[] = [
     name: 'e2e',
     run: async () => {
       if (!findChromium()) throw new Error(CHROMIUM_MISSING);
-      await run('npx', ['playwright', 'test'], { TZ: 'Europe/London' });
+      try {
+        await run('npx', ['playwright', 'test'], {
+          TZ: 'Europe/London',
+          NEVARI_E2E_RESULTS: RESULTS,
+        });
+      } finally {
+        const { stats } = JSON.parse(await readFile(RESULTS, 'utf8').catch(() => '{}'));
+        tally.passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+        tally.failed += stats?.unexpected ?? 0;
+        tally.skipped += stats?.skipped ?? 0;
+      }
     },
   },
 ];
@@ -78,10 +98,13 @@ async function main() {
       await step.run();
     } catch (error) {
       console.error(`\n✗ ${step.name} failed: ${(error as Error).message}`);
+      console.log(`${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} skipped`);
       process.exit(1);
     }
     console.log(`✓ ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   }
+  await rm(RESULTS, { force: true });
+  console.log(`\n${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} skipped`);
 }
 
 main();
