@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../core/units';
+import { deferred, type Deferred } from './deferred';
 import type { Store } from './store';
 import {
   mergeSavedUnits,
@@ -12,17 +13,6 @@ import {
 
 let mockAccess: { store: Store | null };
 jest.mock('./access', () => ({ useAccess: () => mockAccess }));
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const GB = UNIT_PRESETS.GB;
 const METRIC = UNIT_PRESETS.METRIC;

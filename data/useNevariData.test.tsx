@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { deferred, type Deferred } from './deferred';
 import type { Store, TodaySummary } from './store';
 import { useNevariData } from './useNevariData';
 
@@ -9,17 +10,6 @@ jest.mock('expo-router', () => ({
 
 let mockStore: Store;
 jest.mock('./access', () => ({ useStore: () => mockStore }));
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const summary = (hydrationMl: number): TodaySummary => ({
   hydrationMl,

@@ -1,9 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { TEST_PASSWORD, confirmedUser, uniqueEmail } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, test } from './fixtures';
+import { expect, seriousAxeFindings, test } from './fixtures';
 
 const PASSWORD = 'a long enough password';
 const BACKEND = {
@@ -154,14 +153,7 @@ test.describe('the access gate', () => {
       await page.goto('/');
       if (mode !== 'Welcome to NEVARI') await button(page, mode).click();
       await expect(heading(page, mode)).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          id: violation.id,
-          nodes: violation.nodes.map((node) => node.target.join(' ')),
-        }));
-      expect(serious).toEqual([]);
+      expect(await seriousAxeFindings(page)).toEqual([]);
     });
   }
 });

@@ -1,9 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { BACKEND_URL } from './env';
-import { expect, expectNoProblems, test } from './fixtures';
+import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
 
 const PASSWORD = 'first-password-1';
 
@@ -77,11 +76,7 @@ async function expectAccessible(page: Page, name: string) {
       path: test.info().outputPath(`${name}-${colorScheme}.png`),
       fullPage: true,
     });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const grave = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(grave, `${name} in ${colorScheme}`).toEqual([]);
+    expect(await seriousAxeFindings(page), `${name} in ${colorScheme}`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

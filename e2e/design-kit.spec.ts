@@ -1,9 +1,8 @@
 // The design gallery in real Chromium: touch targets, names, busy and focus states, live notes,
 // reduced motion, the confirmation dialog and axe in both colour schemes.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoProblems, test } from './fixtures';
+import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
 
 const SHOTS = 'test-results/design-kit';
 
@@ -164,14 +163,7 @@ test.describe('design gallery', () => {
       await page.setViewportSize({ width: 640, height: 900 });
       await openGallery(page);
       await expect(page.getByText(new RegExp(`Colour scheme: ${scheme}`))).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          id: violation.id,
-          nodes: violation.nodes.map((node) => node.target.join(' ')),
-        }));
-      expect(serious).toEqual([]);
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await screenshotWhole(page, `${SHOTS}/gallery-${scheme}.png`);
     });
   }

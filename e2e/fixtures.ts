@@ -1,5 +1,6 @@
 // A page that records what would go wrong unnoticed: console errors, failed requests,
 // content-security-policy violations and requests leaving this machine.
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export type PageProblems = {
@@ -64,3 +65,14 @@ export const test = base.extend<{ problems: PageProblems }>({
 });
 
 export { expect };
+
+/** The serious and critical accessibility findings on the page as it stands, each with its nodes. */
+export async function seriousAxeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
