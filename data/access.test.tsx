@@ -196,6 +196,23 @@ describe('AccessProvider with an admitted user', () => {
     expect(latest()).toMatchObject({ stage: 'invite', store: null });
   });
 
+  it('a report during a shown check still ends the check, never leaving it spinning', async () => {
+    const script = scriptedClient();
+    const { latest } = mount(script);
+    act(() => script.report('INITIAL_SESSION', 'u1'));
+    await admit(script);
+    act(() => {
+      void latest().refresh();
+    });
+    expect(latest().stage).toBe('checking_access');
+    act(() => script.report('TOKEN_REFRESHED', 'u1'));
+    await flush();
+    await script.answer(true);
+    expect(script.waiting).toEqual(['is_pilot_member']);
+    await script.answer(null, { message: 'Failed to fetch' });
+    expect(latest()).toMatchObject({ stage: 'access_error', store: null });
+  });
+
   it('gives a new store and name for a different user, clearing the old name at once', async () => {
     const script = scriptedClient();
     const { latest, seen } = mount(script);

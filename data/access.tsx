@@ -42,6 +42,7 @@ export const PREVIEW_NAME = 'Alex';
 const previewStore: Store | null = previewMode ? createPreviewStore() : null;
 
 type Verdict = Extract<AccessStage, 'invite' | 'profile' | 'ready'>;
+const VERDICTS: readonly AccessStage[] = ['invite', 'profile', 'ready', 'access_error'];
 
 interface AccessState {
   stage: AccessStage;
@@ -91,10 +92,13 @@ export function AccessProvider({
   });
 
   const check = useCallback(
-    async (foreground: boolean): Promise<void> => {
+    async (asked: boolean): Promise<void> => {
       if (preview || !client) return;
       const run = ++sequence.current;
       const user = userOf(held.current.session);
+      // A quiet check needs a verdict for this user to keep; without one it shows its progress.
+      const settled = stateRef.current;
+      const foreground = asked || settled.admitted !== user || !VERDICTS.includes(settled.stage);
       // Only the newest check, still about the user of the latest report, may set the stage.
       const current = () =>
         alive.current && run === sequence.current && userOf(held.current.session) === user;
