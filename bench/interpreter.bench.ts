@@ -141,6 +141,8 @@ interface Row {
   free: Timing;
   paused: number;
   between: Timing | null;
+  /** The median interpreter run taken in turn with the tokenising samples. */
+  betweenMedian: number;
   tokenised: number;
 }
 
@@ -161,27 +163,8 @@ function timeTokenising(text: string): number {
   return (performance.now() - start) / PASSES_PER_SAMPLE;
 }
 
-/**
- * Interpreter and tokenising samples, taken in turn so that both see the same load on the machine.
- * With `collect`, a minor collection runs before every sample and a full one before the first.
- */
-async function sample(text: string, collect: Collect | null): Promise<Samples> {
-  for (let i = 0; i < WARM_UP; i += 1) {
-    interpretWithRules(text, options);
-    timeTokenising(text);
-  }
-  collect?.();
-  pauses.length = 0;
-  const spans: { start: number; end: number }[] = [];
-  const tokenised: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    tokenised.push(timeTokenising(text));
-    collect?.({ type: 'minor' });
-    const start = performance.now();
-    interpretWithRules(text, options);
-    spans.push({ start, end: performance.now() });
-  }
-  // Pause entries arrive after the pause, so give the observer a moment before counting them.
+/** Pause entries arrive after the pause, so the observer gets a moment before they are counted. */
+async function countPaused(spans: { start: number; end: number }[]): Promise<number> {
   await new Promise((resolve) => setTimeout(resolve, 20));
   pauses.sort((a, b) => a.start - b.start);
   let next = 0;
@@ -190,7 +173,48 @@ async function sample(text: string, collect: Collect | null): Promise<Samples> {
     while (next < pauses.length && pauses[next]!.end <= span.start) next += 1;
     if (next < pauses.length && pauses[next]!.start < span.end) paused += 1;
   }
-  return { interpreted: spans.map((s) => s.end - s.start), tokenised, paused };
+  return paused;
+}
+
+function timeInterpreting(text: string): { start: number; end: number } {
+  const start = performance.now();
+  interpretWithRules(text, options);
+  return { start, end: performance.now() };
+}
+
+/**
+ * Interpreter runs back to back, the collector free to run: only the interpreter's own garbage
+ * can pause them.
+ */
+async function sampleFree(text: string, collect: Collect | null): Promise<Samples> {
+  for (let i = 0; i < WARM_UP; i += 1) interpretWithRules(text, options);
+  collect?.();
+  pauses.length = 0;
+  const spans: { start: number; end: number }[] = [];
+  for (let i = 0; i < RUNS; i += 1) spans.push(timeInterpreting(text));
+  const paused = await countPaused(spans);
+  return { interpreted: spans.map((s) => s.end - s.start), tokenised: [], paused };
+}
+
+/**
+ * Tokenising and interpreter samples in turn, so that both see the same load on the machine, with
+ * a minor collection before every interpreter sample (when the collector can be reached).
+ */
+function sampleBetween(text: string, collect: Collect | null): Samples {
+  for (let i = 0; i < WARM_UP; i += 1) {
+    interpretWithRules(text, options);
+    timeTokenising(text);
+  }
+  collect?.();
+  const interpreted: number[] = [];
+  const tokenised: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    tokenised.push(timeTokenising(text));
+    collect?.({ type: 'minor' });
+    const span = timeInterpreting(text);
+    interpreted.push(span.end - span.start);
+  }
+  return { interpreted, tokenised, paused: 0 };
 }
 
 function timing(values: number[]): Timing {
@@ -226,20 +250,20 @@ function printRows(rows: Row[]): void {
   console.log(
     `${'text'.padEnd(44)}   median      p99    worst  gc   median      p99    worst    median  median`,
   );
-  for (const { name, free, paused, between, tokenised } of rows) {
+  for (const { name, free, paused, between, betweenMedian, tokenised } of rows) {
     const forced = between
       ? `${ms(between.median)} ${ms(between.p99)} ${ms(between.worst)}`
       : `${'-'.padStart(8)} ${'-'.padStart(8)} ${'-'.padStart(8)}`;
     console.log(
-      `${name.slice(0, 44).padEnd(44)} ${ms(free.median)} ${ms(free.p99)} ${ms(free.worst)} ${String(paused).padStart(3)} ${forced}  ${ms(tokenised)} ${times(free.median / tokenised)}`,
+      `${name.slice(0, 44).padEnd(44)} ${ms(free.median)} ${ms(free.p99)} ${ms(free.worst)} ${String(paused).padStart(3)} ${forced}  ${ms(tokenised)} ${times(betweenMedian / tokenised)}`,
     );
   }
 }
 
 function printVerdicts(rows: Row[], collected: boolean): void {
   const long = rows.filter((row) => row.long);
-  const steepest = highest(long, (row) => row.free.median / row.tokenised);
-  const ratio = steepest.free.median / steepest.tokenised;
+  const steepest = highest(long, (row) => row.betweenMedian / row.tokenised);
+  const ratio = steepest.betweenMedian / steepest.tokenised;
   console.log(
     `${verdict(ratio <= RATIO_LIMIT)} ratio: highest median against the tokenising pass on a 2000-character text ${ratio.toFixed(1)} (${steepest.name}); goal at most ${RATIO_LIMIT}`,
   );
@@ -250,7 +274,9 @@ function printVerdicts(rows: Row[], collected: boolean): void {
       `${verdict(worst < WORST_LIMIT_MS)} worst case, collector run between samples: ${worst.toFixed(4)} ms (${slowest.name}); goal under ${WORST_LIMIT_MS} ms`,
     );
   } else {
-    console.log('---- worst case with the collector between samples not measured: no collector access');
+    console.log(
+      '---- worst case with the collector between samples not measured: no collector access',
+    );
   }
   const p99 = highest(long, (row) => row.free.p99);
   console.log(
@@ -267,15 +293,16 @@ async function main(): Promise<void> {
   observer.observe({ entryTypes: ['gc'] });
   const rows: Row[] = [];
   for (const [name, text] of TEXTS) {
-    const free = await sample(text, null);
-    const between = collect ? await sample(text, collect) : null;
+    const free = await sampleFree(text, collect);
+    const between = sampleBetween(text, collect);
     rows.push({
       name,
       long: !name.startsWith('example'),
       free: timing(free.interpreted),
       paused: free.paused,
-      between: between ? timing(between.interpreted) : null,
-      tokenised: timing([...free.tokenised, ...(between?.tokenised ?? [])]).median,
+      between: collect ? timing(between.interpreted) : null,
+      betweenMedian: timing(between.interpreted).median,
+      tokenised: timing(between.tokenised).median,
     });
   }
   observer.disconnect();
@@ -283,7 +310,7 @@ async function main(): Promise<void> {
     `rule interpreter: ${RUNS} runs per text and mode after ${WARM_UP} warm-up runs; times in ms`,
   );
   console.log(
-    '"gc" counts the runs a collector pause fell into; "ratio" is the median run against the median tokenising pass',
+    '"gc" counts the runs a collector pause fell into; "ratio" is the median run against the median tokenising pass, timed in turn',
   );
   printRows(rows);
   printVerdicts(rows, collect !== null);

@@ -156,7 +156,7 @@ export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> =
 };
 
 /** White space after "!" or "?", full stops not touching a digit, semicolons and line breaks. */
-const SENTENCE_DIVIDERS = /\s+(?<=[!?]\s+)|(?:(?<!\d)\.(?!\d))+|[;\n]+/;
+const SENTENCE_DIVIDERS = /\s(?<=[!?]\s)\s*|(?:(?<!\d)\.(?!\d))+|[;\n]+/;
 /** A sentence that mentions the user's period, or passes any gate, is kept out whole. */
 const KEPT_OUT = new RegExp(
   ['\\bmy period\\b', ...SENTENCE_GATES.map(({ pattern }) => pattern.source)].join('|'),
@@ -187,8 +187,26 @@ const KIND_WORDS = new RegExp(
 
 /** A volume unit standing at the search position, as in "1,500ml". */
 const UNIT_HERE = new RegExp(`(?:${alternatives(VOLUME_UNITS)})\\b`, 'iy');
-/** A clause word standing at the search position; the caller checks the word boundary before. */
+/** A clause word standing at the search position, which begins a word. */
 const CLAUSE_WORD_HERE = /(?:and then|then|also|plus)\b/iy;
+
+const WORD_UNIT = 1;
+const DIVIDER_START = 2;
+const WORD_UNITS = '0123456789_abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const DIVIDER_STARTS = '.,;!?\natpATP';
+/** Flags for each ASCII unit: whether it is a word unit and whether a divider may start at it. */
+const UNIT_CLASSES = Uint8Array.from({ length: 0x80 }, (_, code) => {
+  const unit = String.fromCharCode(code);
+  return (
+    (WORD_UNITS.includes(unit) ? WORD_UNIT : 0) |
+    (DIVIDER_STARTS.includes(unit) ? DIVIDER_START : 0)
+  );
+});
+
+/** The unit at `at`, or -1 outside the text: NaN from `charCodeAt` would slow the scan. */
+function unitAt(text: string, at: number): number {
+  return at >= 0 && at < text.length ? text.charCodeAt(at) : -1;
+}
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -203,14 +221,14 @@ function isWordUnit(code: number): boolean {
 /** A comma between digits that separates thousands ("1,500", "1,500 ml", "1,500ml") divides nothing. */
 function groupsThousands(text: string, comma: number): boolean {
   if (
-    !isDigit(text.charCodeAt(comma - 1)) ||
-    !isDigit(text.charCodeAt(comma + 1)) ||
-    !isDigit(text.charCodeAt(comma + 2)) ||
-    !isDigit(text.charCodeAt(comma + 3))
+    !isDigit(unitAt(text, comma - 1)) ||
+    !isDigit(unitAt(text, comma + 1)) ||
+    !isDigit(unitAt(text, comma + 2)) ||
+    !isDigit(unitAt(text, comma + 3))
   ) {
     return false;
   }
-  if (!isWordUnit(text.charCodeAt(comma + 4))) return true;
+  if (!isWordUnit(unitAt(text, comma + 4))) return true;
   UNIT_HERE.lastIndex = comma + 4;
   return UNIT_HERE.test(text);
 }
@@ -221,26 +239,25 @@ function isMark(code: number): boolean {
 
 function marksEnd(text: string, from: number): number {
   let end = from;
-  while (isMark(text.charCodeAt(end))) end += 1;
+  while (isMark(unitAt(text, end))) end += 1;
   return end;
 }
 
 function commasEnd(text: string, from: number): number {
   let end = from;
-  while (text.charCodeAt(end) === 0x2c) end += 1;
+  while (unitAt(text, end) === 0x2c) end += 1;
   return end;
 }
 
 /** Runs of full stops not touching a digit. */
 function fullStopsEnd(text: string, at: number): number {
-  if (isDigit(text.charCodeAt(at - 1))) return -1;
+  if (isDigit(unitAt(text, at - 1))) return -1;
   let end = at;
-  while (text.charCodeAt(end) === 0x2e && !isDigit(text.charCodeAt(end + 1))) end += 1;
+  while (unitAt(text, end) === 0x2e && !isDigit(unitAt(text, end + 1))) end += 1;
   return end > at ? end : -1;
 }
 
 function clauseWordEnd(text: string, at: number): number {
-  if (isWordUnit(text.charCodeAt(at - 1))) return -1;
   CLAUSE_WORD_HERE.lastIndex = at;
   return CLAUSE_WORD_HERE.test(text) ? CLAUSE_WORD_HERE.lastIndex : -1;
 }
@@ -248,7 +265,8 @@ function clauseWordEnd(text: string, at: number): number {
 /**
  * Where the clause divider that starts at `at` ends, or -1 when none starts there. Dividers are
  * runs of full stops not touching a digit, runs of ";", "!", "?" and line breaks, runs of commas
- * other than thousands separators, and the words "and then", "then", "also" and "plus".
+ * other than thousands separators, and the words "and then", "then", "also" and "plus". The
+ * caller has checked that a letter at `at` begins a word.
  */
 function dividerEnd(text: string, at: number, code: number): number {
   switch (code) {
@@ -278,13 +296,15 @@ const AND = /\band\b/i;
 const STARTER = new RegExp(`^(?!a half\\b)(?:${alternatives(CLAUSE_STARTERS)}|\\d)\\b`);
 /** A clause that is nothing but one of these words, in any case, is dropped. */
 const EMPTY_CLAUSE_WORDS: ReadonlySet<string> = new Set(['and', 'i', 'so', 'but']);
-/** The first letters of those words, lower case. */
-const EMPTY_CLAUSE_INITIALS: ReadonlySet<number> = new Set([0x61, 0x69, 0x73, 0x62]);
-
-/** Only an ASCII letter lower-cases to an ASCII letter, so the first unit rules most clauses out. */
+/**
+ * No unit but an ASCII capital lower-cases to a, b, i or s, so the first unit rules most clauses
+ * out before any lower-casing.
+ */
 function isEmptyClause(clause: string): boolean {
   if (clause.length === 0) return true;
-  if (clause.length > 3 || !EMPTY_CLAUSE_INITIALS.has(clause.charCodeAt(0) | 0x20)) return false;
+  if (clause.length > 3) return false;
+  const first = clause.charCodeAt(0) | 0x20;
+  if (first !== 0x61 && first !== 0x62 && first !== 0x69 && first !== 0x73) return false;
   return EMPTY_CLAUSE_WORDS.has(clause.toLowerCase());
 }
 
@@ -322,21 +342,33 @@ function addClauses(segment: string, clauses: string[]): void {
  * trimming takes at most one space from either end.
  */
 function addSegment(text: string, start: number, end: number, clauses: string[]): void {
-  const from = text.charCodeAt(start) === 0x20 ? start + 1 : start;
-  const to = end > from && text.charCodeAt(end - 1) === 0x20 ? end - 1 : end;
-  if (to > from) addClauses(text.slice(from, to), clauses);
+  const from = unitAt(text, start) === 0x20 ? start + 1 : start;
+  const to = end > from && unitAt(text, end - 1) === 0x20 ? end - 1 : end;
+  if (to <= from) return;
+  const segment = text.slice(from, to);
+  if (segment.length >= 3) addClauses(segment, clauses);
+  else if (!isEmptyClause(segment)) clauses.push(segment);
 }
 
 /** Adds the clauses of a sentence whose white space is already collapsed to `clauses`, in order. */
 function addClausesOf(collapsed: string, clauses: string[]): void {
   let start = 0;
   let at = 0;
+  let before = -1;
   while (at < collapsed.length) {
-    const end = dividerEnd(collapsed, at, collapsed.charCodeAt(at));
+    const code = unitAt(collapsed, at);
+    const unit = code < 0x80 ? UNIT_CLASSES[code]! : 0;
+    // A divider starts at a mark, or at the first letter of a word; most units are neither.
+    const end =
+      (unit & DIVIDER_START) === 0 || ((unit & WORD_UNIT) !== 0 && isWordUnit(before))
+        ? -1
+        : dividerEnd(collapsed, at, code);
     if (end < 0) {
+      before = code;
       at += 1;
       continue;
     }
+    before = unitAt(collapsed, end - 1);
     addSegment(collapsed, start, at, clauses);
     start = at = end;
   }
@@ -380,6 +412,8 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
   const items: ProposedItem[] = [];
   const unplaced: string[] = [];
   let foodContext = false;
+  // Refilled for each sentence, so that its store is allocated once.
+  const clauses: string[] = [];
   for (const sentence of cutText(text).split(SENTENCE_DIVIDERS)) {
     const trimmed = sentence.trim();
     if (!trimmed) continue;
@@ -394,10 +428,10 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
       addClausesOf(collapsed, unplaced);
       continue;
     }
-    const clauses: string[] = [];
+    clauses.length = 0;
     addClausesOf(collapsed, clauses);
     for (const clause of clauses) {
-      const test = lowerTestText(clause);
+      const test = clause === collapsed ? sentenceTest : lowerTestText(clause);
       if (!foodContext && !KIND_WORDS.test(test)) {
         unplaced.push(clause);
         continue;

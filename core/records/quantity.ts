@@ -90,6 +90,7 @@ export const APPROXIMATE_WORDS = [
 
 const APPROXIMATE = wholeWords(APPROXIMATE_WORDS);
 const THOUSANDS = /,(\d{3})$/;
+const COMMAS = /,/g;
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** A number rounded to a whole one, halves upwards; null unless it is a safe integer. */
@@ -104,7 +105,7 @@ export function parseQuantity(text: string | null | undefined): number | null {
   const t = text.toLowerCase().trim();
   const word = NUMBER_WORD_VALUES.get(t);
   if (word !== undefined) return word;
-  const decimal = t.replace(THOUSANDS, '$1').replace(/,/g, '.');
+  const decimal = t.replace(THOUSANDS, '$1').replace(COMMAS, '.');
   if (!DECIMAL.test(decimal)) return null;
   const value = Number(decimal);
   return Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER ? value : null;
@@ -135,6 +136,8 @@ function partOf(pattern: RegExp, text: string): number | null {
 /** Whole minutes of a spoken duration, or null. */
 export function durationInMinutes(text: string): number | null {
   const t = text.toLowerCase();
+  // Every duration pattern has an "h" (hour, half, h) or "min" in it.
+  if (!t.includes('h') && !t.includes('min')) return null;
   if (HOUR_AND_A_HALF.test(t)) return 90;
   if (HALF_AN_HOUR.test(t)) return 30;
   if (QUARTER_HOUR.test(t)) return 15;

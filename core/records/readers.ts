@@ -109,10 +109,15 @@ function activityRule(test: string): ActivityRule | undefined {
   return undefined;
 }
 
+const DIGIT = /\d/;
+const WORD_CHARACTER = /\w/;
+const COMMA_THEN_DIGIT = /,\d/;
+const COMMAS = /,/g;
+
 /** Where a digit after a word boundary first stands in a run of digits and commas, or -1. */
 function firstStepDigit(run: string, before: string): number {
-  if (/\d/.test(run[0]!) && !/\w/.test(before)) return 0;
-  const comma = run.search(/,\d/);
+  if (DIGIT.test(run[0]!) && !WORD_CHARACTER.test(before)) return 0;
+  const comma = run.search(COMMA_THEN_DIGIT);
   return comma < 0 ? -1 : comma + 1;
 }
 
@@ -126,7 +131,7 @@ function stepCount(test: string): number | null {
     const run = match[1]!;
     const start = firstStepDigit(run, match.index > 0 ? test[match.index - 1]! : '');
     if (start >= 0) {
-      const steps = Number(run.slice(start).replace(/,/g, ''));
+      const steps = Number(run.slice(start).replace(COMMAS, ''));
       return Number.isSafeInteger(steps) ? steps : null;
     }
   }

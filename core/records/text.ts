@@ -7,7 +7,8 @@ export function collapseWhitespace(text: string): string {
 }
 
 /** White space other than a single space: \s without the space, spelt out, or two spaces. */
-const UNCOLLAPSED = /[\t\n\v\f\r\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
+const UNCOLLAPSED =
+  /[\t\n\v\f\r\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
 const WHITE_SPACE_RUNS = /\s+/g;
 const TYPOGRAPHIC_APOSTROPHES = /\u2019/g;
 
@@ -37,6 +38,10 @@ export function capitalise(text: string): string {
   const trimmed = text.trim();
   const first = trimmed.codePointAt(0);
   if (first === undefined) return '';
+  if (first < 0x80) {
+    const isLower = first >= 0x61 && first <= 0x7a;
+    return isLower ? String.fromCharCode(first - 0x20) + trimmed.slice(1) : trimmed;
+  }
   const head = String.fromCodePoint(first);
   return head.toUpperCase() + trimmed.slice(head.length);
 }
