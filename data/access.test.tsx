@@ -220,7 +220,7 @@ describe('AccessProvider with an admitted user', () => {
     await admit(script, 'Sam');
     const first = latest().store;
     act(() => script.report('SIGNED_IN', 'u2'));
-    expect(latest()).toMatchObject({ name: '' });
+    expect(latest()).toMatchObject({ name: '', store: null });
     await flush();
     expect(latest()).toMatchObject({ stage: 'checking_access', store: null });
     await script.answer(true);

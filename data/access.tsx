@@ -169,9 +169,19 @@ export function AccessProvider({
       held.current = { reported: true, session };
       const user = userOf(session);
       if (user !== previousUser) {
-        // Whatever was being checked for the previous user no longer counts.
+        // Whatever was checked or admitted for the previous user no longer counts: the store
+        // goes at once, before the next check has started.
         sequence.current += 1;
-        setState((s) => (s.name ? { ...s, name: '' } : s));
+        setState((s) =>
+          s.name || s.admitted
+            ? {
+                ...s,
+                name: '',
+                admitted: null,
+                stage: s.stage === 'ready' ? 'checking_access' : s.stage,
+              }
+            : s,
+        );
       }
       if (!before.reported) return schedule(true);
       if (user) return schedule(user !== stateRef.current.admitted);
