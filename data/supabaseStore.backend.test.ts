@@ -490,8 +490,11 @@ describe('deleting the account', () => {
     const reports: string[] = [];
     member.client.auth.onAuthStateChange((event) => void reports.push(event));
     Object.assign(member.failing, { address: failingAddress, how });
+    // The client logs the failed sign-out request itself; that is expected here.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await member.store.deleteAccount();
+    logged.mockRestore();
 
     expect((await member.client.auth.getSession()).data.session).toBeNull();
     expect([...member.storage.keys()].filter((key) => key.endsWith('auth-token'))).toEqual([]);
