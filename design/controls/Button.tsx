@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,7 +14,7 @@ import { haptic } from '../haptics';
 import { Icon, type IconName } from '../icons';
 import { layerColor, layout, radius, space, useTheme } from '../theme';
 import { webAria } from './aria';
-import { focusRing } from './focusRing';
+import { focusRing, useFocusRing } from './focusRing';
 import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'quiet' | 'danger';
@@ -73,7 +73,7 @@ export function Button({
   style,
 }: ButtonProps) {
   const theme = useTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusRing();
   const hintId = useId();
   const inactive = disabled || busy;
   const look = VARIANTS[variant];
@@ -95,8 +95,8 @@ export function Button({
       aria-busy={busy}
       disabled={inactive}
       onPress={press}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [
         styles.shape,
         {

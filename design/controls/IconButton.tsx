@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { haptic } from '../haptics';
 import { Icon, type IconName } from '../icons';
 import { layerColor, layout, useTheme } from '../theme';
-import { focusRing } from './focusRing';
+import { focusRing, useFocusRing } from './focusRing';
 
 export type IconButtonTone = 'default' | 'soft';
 
@@ -22,7 +21,7 @@ const HIT_SLOP = 8;
 
 export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }: IconButtonProps) {
   const theme = useTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusRing();
   // The web ignores hit slop, so a small circle is padded out to the least touch target.
   const inset = Math.max(0, (layout.minTouchTarget - size) / 2);
   return (
@@ -34,8 +33,8 @@ export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }
         haptic.tap();
         onPress();
       }}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={[{ padding: inset, borderRadius: size / 2 + inset }, focusRing(theme, focused)]}
     >
       {({ pressed }) => (

@@ -96,9 +96,16 @@ describe('Button', () => {
     expect(button.textContent).toContain('Save');
   });
 
-  it('shows the focus ring only while focused', () => {
+  it('shows the focus ring only while focused, and only where the browser shows focus', () => {
     render(<Button label="Save" variant="secondary" onPress={() => {}} />);
     const button = screen.getByRole('button', { name: 'Save' });
+    // A press with the mouse focuses without `:focus-visible`: no ring.
+    const visible = jest.spyOn(button, 'matches').mockReturnValue(false);
+    fireEvent.focus(button);
+    expect(style(button).outlineWidth).toBe('0px');
+    fireEvent.blur(button);
+    // A keyboard focus is `:focus-visible`.
+    visible.mockImplementation((selector) => selector === ':focus-visible');
     fireEvent.focus(button);
     expectStyle(button, {
       outlineStyle: 'solid',

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SignOutAction } from '../../data/AccessShell';
@@ -10,7 +9,7 @@ import {
 } from '../../data/registration';
 import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
 import { Screen } from '../../design/frame';
-import { focusRing } from '../../design/controls/focusRing';
+import { focusRing, useFocusRing } from '../../design/controls/focusRing';
 import { layout, radius, space, useTheme } from '../../design/theme';
 
 const NAME_LIMIT = 60;
@@ -21,15 +20,15 @@ const chosen = (label: string, on: boolean) => (on ? `✓ ${label}` : label);
 /** An on/off switch with a full touch target, announced with its state. */
 function AdultSwitch({ value, onChange }: { value: boolean; onChange(next: boolean): void }) {
   const theme = useTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusRing();
   return (
     <Pressable
       role="switch"
       aria-checked={value}
       aria-label={ADULT}
       onPress={() => onChange(!value)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={[styles.switchTarget, focusRing(theme, focused)]}
     >
       <View

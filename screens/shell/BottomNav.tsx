@@ -1,9 +1,8 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusRing } from '../../design/controls/focusRing';
+import { focusRing, useFocusRing } from '../../design/controls/focusRing';
 import { Text } from '../../design/controls/Text';
 import { GlassPane } from '../../design/glass';
 import { haptic } from '../../design/haptics';
@@ -31,7 +30,7 @@ function NavButton({
   onPress(): void;
 }) {
   const theme = useTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusRing();
   const ink = selected ? theme.actionText : theme.textSecondary;
   return (
     <Pressable
@@ -39,8 +38,8 @@ function NavButton({
       aria-label={tab.label}
       aria-selected={selected}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [
         styles.tab,
         {
