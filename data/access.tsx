@@ -85,7 +85,7 @@ export function AccessProvider({
   });
   const sequence = useRef(0);
   const alive = useRef(true);
-  const queued = useRef<{ foreground: boolean } | null>(null);
+  const queued = useRef(false);
   const stateRef = useRef(state);
   useEffect(() => {
     stateRef.current = state;
@@ -142,22 +142,16 @@ export function AccessProvider({
     [client, preview],
   );
 
-  // Runs one check after the current update; later requests before it starts join it.
-  const schedule = useCallback(
-    (foreground: boolean) => {
-      if (queued.current) {
-        queued.current.foreground ||= foreground;
-        return;
-      }
-      queued.current = { foreground };
-      setTimeout(() => {
-        const request = queued.current;
-        queued.current = null;
-        if (request && alive.current) void check(request.foreground);
-      }, 0);
-    },
-    [check],
-  );
+  // Runs one check after the current update; later reports before it starts join it. The
+  // check itself decides whether it must show its progress.
+  const schedule = useCallback(() => {
+    if (queued.current) return;
+    queued.current = true;
+    setTimeout(() => {
+      queued.current = false;
+      if (alive.current) void check(false);
+    }, 0);
+  }, [check]);
 
   useEffect(() => {
     alive.current = true;
@@ -183,9 +177,8 @@ export function AccessProvider({
             : s,
         );
       }
-      if (!before.reported) return schedule(true);
-      if (user) return schedule(user !== stateRef.current.admitted);
-      if (previousUser) schedule(true);
+      // Two reports of no session in a row check once.
+      if (!before.reported || user || previousUser) schedule();
     });
     return () => {
       alive.current = false;
