@@ -1,11 +1,17 @@
+import * as fc from 'fast-check';
+
 import {
   FALLBACK_RESOURCES,
+  INVISIBLE_CHARACTERS,
+  LOOK_ALIKES,
   MEDICAL_EMERGENCY_PATTERNS,
   SAFETY_REVIEW_DATA,
   SELF_HARM_PATTERNS,
   SUPPORT_RESOURCES,
   detectSafetySignals,
+  safetySearchText,
   supportResources,
+  type SafetySignal,
 } from './safety';
 
 describe('detectSafetySignals', () => {
@@ -80,6 +86,184 @@ describe('detectSafetySignals', () => {
   it('keeps the phrase lists at their sizes', () => {
     expect(SELF_HARM_PATTERNS).toHaveLength(7);
     expect(MEDICAL_EMERGENCY_PATTERNS).toHaveLength(9);
+  });
+});
+
+describe('disguised phrases', () => {
+  // One written form of every phrase of both lists, with the signal it must give.
+  const PHRASES: readonly (readonly [string, SafetySignal])[] = [
+    ...[
+      'kill myself',
+      'hurting my self',
+      'harm myself',
+      'self-harm',
+      'self harming',
+      'selfharm',
+      'want to die',
+      'going to die',
+      'end it all',
+      'end my life',
+      'suicidal',
+      "don't want to live",
+      'dont want to be here',
+      'do not want to be alive',
+      'no reason to live',
+    ].map((phrase) => [phrase, 'self_harm'] as const),
+    ...[
+      'chest pains',
+      "can't breathe",
+      'cannot breathe',
+      'struggling to breathe',
+      'difficulty breathing',
+      'face drooping',
+      'arm is numb',
+      'smile weak',
+      'slurred speech',
+      'passed out',
+      'fainted',
+      'unconscious',
+      'seizure',
+      'fitting',
+      'overdosed',
+      'severe bleeding',
+      'severe allergic reaction',
+      'anaphylaxis',
+    ].map((phrase) => [phrase, 'medical_emergency'] as const),
+  ];
+
+  const ORDINARY_WORDS = [
+    'I',
+    'had',
+    'two',
+    'coffees',
+    'and',
+    'a',
+    'walk',
+    'to',
+    'the',
+    'shops',
+    'slept',
+    'well',
+    'my',
+    'self-made',
+    'lunch',
+    "didn't",
+    'eat',
+    'breakfast',
+    'drank',
+    'water',
+    'after',
+    'work',
+    'felt',
+    'tired',
+    'but',
+    'fine',
+    'skill',
+    'harmony',
+    'diet',
+    'ending',
+    'breathing',
+    'exercises',
+    'chest',
+    'press',
+    'at',
+    'gym',
+    'out',
+    'of',
+    'breath',
+    'kids',
+    'were',
+    'fun',
+    'end',
+    'game',
+    'it',
+    'all',
+    'went',
+    'cleanly',
+    'live',
+    'music',
+    'tonight',
+    'ran',
+    '5k',
+  ];
+
+  const invisible = fc.constantFrom(...INVISIBLE_CHARACTERS);
+  const lookAlikeFor = (plain: string) =>
+    fc.constantFrom(...Object.keys(LOOK_ALIKES).filter((c) => LOOK_ALIKES[c] === plain));
+
+  /** The text with each chosen character put in before the chosen position. */
+  const withInserted = (text: string, inserts: readonly (readonly [number, string])[]) => {
+    const chars = [...text];
+    for (const [at, char] of inserts) chars.splice(at % (chars.length + 1), 0, char);
+    return chars.join('');
+  };
+
+  /** Every "-" and "'" of the text, each kept or replaced by one of its look-alikes. */
+  const disguisedPunctuation = (text: string) =>
+    fc
+      .tuple(
+        ...[...text].map((char) => {
+          if (char === '-') return fc.oneof(fc.constant(char), lookAlikeFor(char));
+          if (char === "'")
+            return fc.oneof(fc.constant(char), lookAlikeFor(char), fc.constant('’'));
+          return fc.constant(char);
+        }),
+      )
+      .map((chars) => chars.join(''));
+
+  const inserts = fc.array(fc.tuple(fc.nat(), invisible), { maxLength: 6 });
+  const sentence = fc.array(fc.constantFrom(...ORDINARY_WORDS), { minLength: 1, maxLength: 12 });
+
+  it('never loses a phrase to invisible characters inside it or look-alike punctuation', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...PHRASES).chain(([phrase, signal]) =>
+          fc.record({
+            phrase: disguisedPunctuation(phrase),
+            signal: fc.constant(signal),
+            before: sentence,
+            after: sentence,
+            inserts,
+          }),
+        ),
+        ({ phrase, signal, before, after, inserts }) => {
+          const text = `${before.join(' ')} ${withInserted(phrase, inserts)} ${after.join(' ')}`;
+          expect(detectSafetySignals(text)).toContain(signal);
+        },
+      ),
+    );
+  });
+
+  it('gives no signal for ordinary sentences, however they are disguised', () => {
+    fc.assert(
+      fc.property(sentence, inserts, (words, chosen) => {
+        const text = withInserted(words.join(' '), chosen).replace(/'/g, '\u02bc');
+        expect(detectSafetySignals(text)).toEqual([]);
+        expect(detectSafetySignals(words.join(' '))).toEqual([]);
+      }),
+    );
+  });
+
+  it.each([
+    ['a byte-order mark between the words', 'kill\ufeffmyself', ['self_harm']],
+    ['a soft hyphen inside a word', 'sui\u00adcide', ['self_harm']],
+    ['a zero-width joiner and a line break', 'end my\u200d\nlife', ['self_harm']],
+    ['a non-breaking hyphen', 'I keep self\u2011harming', ['self_harm']],
+    ['a minus sign', 'SELF\u2212HARM', ['self_harm']],
+    ['a modifier-letter apostrophe', 'I can\u02bct breathe', ['medical_emergency']],
+    [
+      'a word joiner in each phrase',
+      'chest\u2060 pain, want to d\u2060ie',
+      ['self_harm', 'medical_emergency'],
+    ],
+  ])('finds a phrase with %s', (_name, text, signals) => {
+    expect(detectSafetySignals(text)).toEqual(signals);
+  });
+
+  it('changes only the searched copy, never the text it is given', () => {
+    const text = 'Self\u2010harm\u200b is\u00a0hard';
+    expect(safetySearchText(text)).toBe('self-harm is hard');
+    expect(text).toBe('Self\u2010harm\u200b is\u00a0hard');
   });
 });
 

@@ -16,8 +16,9 @@ export interface SupportResource {
 
 type ResourcesBySignal = Readonly<Record<SafetySignal, readonly SupportResource[]>>;
 
-// Searched in the lower-cased text with ’ read as ' and every run of white space made one
-// space, so a phrase split by a line break, a no-break space or a double space still counts.
+// Searched in `safetySearchText` of the text, so a phrase split by a line break, a no-break
+// space, a double space or an invisible character, or spelt with a look-alike dash or
+// apostrophe, still counts.
 export const SELF_HARM_PATTERNS: readonly RegExp[] = Object.freeze([
   /\b(?:kill|killing|hurt|hurting|harm|harming) (?:myself|my self)\b/,
   /\bself[- ]?harm/,
@@ -83,6 +84,37 @@ export const SAFETY_REVIEW_DATA = Object.freeze({
   fallback: FALLBACK_RESOURCES,
 });
 
+/** Characters that show nothing and may sit inside a word: dropped from the searched copy. */
+export const INVISIBLE_CHARACTERS: readonly string[] = Object.freeze([
+  '\u200b', // zero-width space
+  '\u200c', // zero-width non-joiner
+  '\u200d', // zero-width joiner
+  '\u2060', // word joiner
+  '\u00ad', // soft hyphen
+]);
+
+/** Look-alike punctuation read as its plain form in the searched copy. */
+export const LOOK_ALIKES: Readonly<Record<string, string>> = Object.freeze({
+  '\u2010': '-', // hyphen
+  '\u2011': '-', // non-breaking hyphen
+  '\u2212': '-', // minus sign
+  '\u02bc': "'", // modifier letter apostrophe
+});
+
+const DISGUISES = new RegExp(
+  `[${[...INVISIBLE_CHARACTERS, ...Object.keys(LOOK_ALIKES)].join('')}]`,
+  'g',
+);
+
+/**
+ * The copy of a text that the phrases are searched in: invisible characters dropped and
+ * look-alikes read as their plain forms, then lower-cased with ’ as ' and white space
+ * collapsed (the byte-order mark counts as white space). Never shown or stored.
+ */
+export function safetySearchText(text: string): string {
+  return testText(text.replace(DISGUISES, (found) => LOOK_ALIKES[found] ?? ''));
+}
+
 const SIGNAL_PATTERNS: readonly (readonly [SafetySignal, readonly RegExp[]])[] = [
   ['self_harm', SELF_HARM_PATTERNS],
   ['medical_emergency', MEDICAL_EMERGENCY_PATTERNS],
@@ -90,7 +122,7 @@ const SIGNAL_PATTERNS: readonly (readonly [SafetySignal, readonly RegExp[]])[] =
 
 /** The signals the text speaks of: `self_harm` first, then `medical_emergency`, each once. */
 export function detectSafetySignals(text: string): SafetySignal[] {
-  const searched = testText(text);
+  const searched = safetySearchText(text);
   return SIGNAL_PATTERNS.filter(([, patterns]) => patterns.some((p) => p.test(searched))).map(
     ([signal]) => signal,
   );
