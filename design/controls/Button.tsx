@@ -57,6 +57,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   compact?: boolean;
+  /** For a button that shows and hides something: whether it is shown. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -70,6 +72,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   compact = false,
+  expanded,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -93,6 +96,7 @@ export function Button({
       {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
       aria-disabled={inactive}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={inactive}
       onPress={press}
       onFocus={onFocus}

@@ -1,0 +1,13 @@
+export { ObservationCards, OBSERVATION_ERROR, type ObservationCard } from './observationCards';
+export { observationKind, type ObservationKind } from './observationPhrases';
+export {
+  OBSERVATION_TEXTS,
+  PrivateObservation,
+  type PrivateObservationProps,
+} from './PrivateObservation';
+export { PromptChips, type PromptChipsProps } from './PromptChips';
+export { ReflectionNote, type ReflectionNoteProps } from './ReflectionNote';
+export { SafetySupport, type SafetySupportProps } from './SafetySupport';
+export { composeAndDictate, useShellTranscript } from './shellDictation';
+export { useObservationCard, useObservationCards } from './useObservationCards';
+export { useReflection } from './useReflection';

@@ -1,0 +1,179 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { localDate } from '../data/localDay';
+import { newId } from '../data/newId';
+import { observationKind, speaksOfYesterday } from './observationPhrases';
+
+export const OBSERVATION_ERROR = 'Unable to save. Check the details and try again.';
+
+/** The database's duplicate-key code: the row is already there. */
+const DUPLICATE_KEY = '23505';
+const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
+
+/** One private-observation card, kept for as long as its phrase stands in the conversation. */
+export interface ObservationCard {
+  /** The child note's id, made once and sent on every attempt. */
+  readonly id: string;
+  readonly note: string;
+  readonly startDate: string;
+  readonly busy: boolean;
+  readonly saved: boolean;
+  readonly error: string;
+  /**
+   * An attempt went out whose outcome is unknown (it may have been stored), so the texts it
+   * sent can no longer change: a later attempt must send the very same row.
+   */
+  readonly locked: boolean;
+}
+
+export type ObservationTable = 'child_notes' | 'cycle_periods';
+export type InsertError = { code?: string; message?: string };
+/** A plain insert of one row; the backend fills the owner and keeps the rows to the user. */
+export type InsertRow = (
+  table: ObservationTable,
+  row: Readonly<Record<string, string>>,
+) => Promise<{ error: InsertError | null }>;
+
+/** Plain inserts through the backend client, or none without one. */
+export function insertThrough(client: SupabaseClient | null): InsertRow | null {
+  if (!client) return null;
+  return async (table, row) => {
+    const { error } = await client.from(table).insert(row);
+    return { error };
+  };
+}
+
+export interface ObservationCardsOptions {
+  /** How rows are written; null when the build has no backend client: nothing is ever sent. */
+  insert: InsertRow | null;
+  createId?: () => string;
+  now?: () => Date;
+}
+
+type Change = Partial<Pick<ObservationCard, 'note' | 'startDate'>>;
+
+const keyOf = (phrase: string, position: number) => `${position}:${phrase}`;
+
+function yesterday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+}
+
+/**
+ * The cards of one conversation, keyed by each unplaced phrase and its position (the same
+ * words may stand twice). The conversation holds it, so a card keeps its id, texts and saved
+ * state while the review is away (the safety panel in front, "Add more"); clearing the
+ * conversation clears it, and an answer that arrives after that is dropped.
+ */
+export class ObservationCards {
+  private cards = new Map<string, ObservationCard>();
+  private listeners = new Set<() => void>();
+  /** Counts clearings; a save that began before the last one drops its answer. */
+  private generation = 0;
+  private readonly insert: InsertRow | null;
+  private readonly createId: () => string;
+  private readonly now: () => Date;
+
+  constructor({
+    insert,
+    createId = () => newId(),
+    now = () => new Date(),
+  }: ObservationCardsOptions) {
+    this.insert = insert;
+    this.createId = createId;
+    this.now = now;
+  }
+
+  /** The card of a phrase at a position, made the first time it is asked for. */
+  card(phrase: string, position: number): ObservationCard {
+    const key = keyOf(phrase, position);
+    const existing = this.cards.get(key);
+    if (existing) return existing;
+    const now = this.now();
+    const made: ObservationCard = {
+      id: this.createId(),
+      note: phrase,
+      startDate: localDate(speaksOfYesterday(phrase) ? yesterday(now) : now),
+      busy: false,
+      saved: false,
+      error: '',
+      locked: false,
+    };
+    this.cards.set(key, made);
+    return made;
+  }
+
+  /** Changes a card's texts while they can still change. */
+  edit(phrase: string, position: number, change: Change): void {
+    const card = this.card(phrase, position);
+    if (card.busy || card.saved || card.locked) return;
+    this.put(keyOf(phrase, position), { ...card, ...change });
+  }
+
+  /** Saves the card's row once; a second press while one runs, or without a client, does nothing. */
+  async save(phrase: string, position: number): Promise<void> {
+    const key = keyOf(phrase, position);
+    const kind = observationKind(phrase);
+    const card = this.card(phrase, position);
+    const insert = this.insert;
+    if (!insert || kind === 'clarify' || card.busy || card.saved) return;
+    const note = card.note.trim();
+    if (kind === 'child_note' && note === '') return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.put(key, { ...card, busy: true, error: '' });
+
+    const failed = (locked: boolean) => {
+      const latest = this.cards.get(key);
+      if (latest) this.put(key, { ...latest, busy: false, error: OBSERVATION_ERROR, locked });
+    };
+    if (kind === 'period_start' && !this.acceptable(card.startDate)) {
+      failed(card.locked);
+      return;
+    }
+    const [table, row] =
+      kind === 'child_note'
+        ? (['child_notes', { id: card.id, note }] as const)
+        : (['cycle_periods', { started_on: card.startDate }] as const);
+    let error: InsertError | null;
+    try {
+      ({ error } = await insert(table, row));
+    } catch (thrown) {
+      error = { message: String(thrown) };
+    }
+    if (!current()) return;
+    if (!error || error.code === DUPLICATE_KEY) {
+      const latest = this.cards.get(key);
+      if (latest) this.put(key, { ...latest, busy: false, saved: true, error: '' });
+      return;
+    }
+    // A refusal with a database code stored nothing; anything else may have been stored.
+    failed(card.locked || !error.code);
+  }
+
+  /** Forgets every card; answers still on their way are dropped. */
+  clear(): void {
+    this.generation += 1;
+    if (this.cards.size === 0) return;
+    this.cards = new Map();
+    this.notify();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** A start date of the form YYYY-MM-DD that does not come after today. */
+  private acceptable(startDate: string): boolean {
+    return DATE_FORM.test(startDate) && startDate <= localDate(this.now());
+  }
+
+  private put(key: string, card: ObservationCard): void {
+    this.cards.set(key, card);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,30 @@
+import { testText, wholeWords } from '../core/records/text';
+
+/** What a private-observation card offers for an unplaced phrase. */
+export type ObservationKind = 'child_note' | 'period_start' | 'clarify';
+
+const CHILD = /\b(?:my|our) (?:son|daughter|child|little one|young one|kid)\b/;
+const PERIOD = /\bmy period\b/;
+const NOT_A_START = wholeWords([
+  'not',
+  'never',
+  'missed',
+  'late',
+  'tomorrow',
+  'next',
+  'might',
+  'will',
+]);
+const YESTERDAY = wholeWords(['yesterday']);
+
+export function observationKind(phrase: string): ObservationKind {
+  const text = testText(phrase);
+  if (CHILD.test(text)) return 'child_note';
+  if (PERIOD.test(text) && !NOT_A_START.test(text)) return 'period_start';
+  return 'clarify';
+}
+
+/** True when the phrase speaks of yesterday, which then is the suggested first day. */
+export function speaksOfYesterday(phrase: string): boolean {
+  return YESTERDAY.test(testText(phrase));
+}
