@@ -50,4 +50,8 @@ describe('backend address and key', () => {
     expect(client).not.toBeNull();
     await client?.auth.stopAutoRefresh();
   });
+
+  it('makes none in a preview build, even from usable values', () => {
+    expect(backendClientFor(backendSettings('http://localhost:54321', KEY), true)).toBeNull();
+  });
 });

@@ -33,9 +33,16 @@ export function backendSettings(
   return { url, key: trimmedKey };
 }
 
-/** The client for usable settings, or null without them. */
-export function backendClientFor(settings: BackendSettings | null): SupabaseClient | null {
-  return settings
+/**
+ * The client for usable settings, or null without them. A preview build never has one, so that
+ * backend variables left in its environment and an old session in the browser cannot make it
+ * write real rows.
+ */
+export function backendClientFor(
+  settings: BackendSettings | null,
+  preview = false,
+): SupabaseClient | null {
+  return settings && !preview
     ? createClient(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
     : null;
 }

@@ -1,3 +1,4 @@
+import { previewMode } from '../core/config';
 import { exchangeCodeFromAddress } from './authRedirect';
 import { backendClientFor, backendSettings } from './backendConfig';
 
@@ -7,8 +8,8 @@ export const backend = backendSettings(
   process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
 );
 
-/** The one backend client of the page, or null without a usable address and key. */
-export const supabase = backendClientFor(backend);
+/** The one backend client of the page, or null without a usable address and key or in preview. */
+export const supabase = backendClientFor(backend, previewMode);
 
 /** Completes a sign-in from the `code` in a return address; true when the exchange worked. */
 export function exchangeAuthCode(url: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { formatGrouped } from '../units/numberText';
+import { isSaveableWaterMl } from './bounds';
 import { capitalise } from './text';
 import type {
   ActivityKind,
@@ -66,9 +67,15 @@ export type ConfirmRow =
 
 type ReadyItem = (HydrationItem & { amountMl: number }) | NutritionItem | MovementItem | SleepItem;
 
+/**
+ * Whether an item can be saved. A water amount that the backend would refuse (outside
+ * `LIMITS.hydrationMl`) needs an answer, like one that is still open.
+ */
 export function readiness(item: ProposedItem): Readiness {
   if (item.module === 'noted') return 'not_saved';
-  if (item.module === 'hydration' && item.amountMl === null) return 'needs_answer';
+  if (item.module === 'hydration') {
+    if (item.amountMl === null || !isSaveableWaterMl(item.amountMl)) return 'needs_answer';
+  }
   return 'ready';
 }
 

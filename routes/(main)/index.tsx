@@ -1,5 +1,5 @@
-import { Screen } from '../../design/frame';
+import { TodayScreen } from '../../screens/today/TodayScreen';
 
 export default function TodayTab() {
-  return <Screen title="Today">{null}</Screen>;
+  return <TodayScreen />;
 }

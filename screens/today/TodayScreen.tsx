@@ -1,0 +1,331 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { flags } from '../../core/config';
+import { greeting } from '../../core/prompts';
+import { Review, itemsFrozen, transcription, useConversation } from '../../conversation';
+import type { Conversation } from '../../conversation';
+import { useAccess } from '../../data/access';
+import { useNevariData } from '../../data/useNevariData';
+import { Button, Field, IconButton, StatusNote, Text, layout, space } from '../../design';
+import { PreviewBanner } from '../../design/frame';
+import { MicrophoneIndicator, VoiceOrb } from '../../design/orb';
+import { ConversationStatusPanel } from './ConversationStatusPanel';
+import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbPresentation } from './todayText';
+import { useElapsedClock } from './useElapsedClock';
+
+/** Recording needs the voice flag and a connected transcription; neither is on by default. */
+export const voiceEnabled = flags.voiceCapture && transcription.configured;
+
+const REVIEW_STATUSES = new Set(['reviewing', 'clarifying', 'saving']);
+
+const isReviewMode = (state: Conversation['state']) =>
+  REVIEW_STATUSES.has(state.status) || (state.status === 'failed' && state.retry === 'save');
+
+const isRecording = (state: Conversation['state']) =>
+  state.status === 'recording' || state.status === 'paused';
+
+function FailedSaveNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <StatusNote
+      tone="error"
+      title={reason === 'network' ? 'You seem to be offline' : 'That didn’t save'}
+      action={<Button compact variant="secondary" label="Try again" onPress={onRetry} />}
+    >
+      Nothing was saved. Trying again won’t create duplicates.
+    </StatusNote>
+  );
+}
+
+/** The review with the failed-save note above it; a safety panel may be put in front of both. */
+function ReviewMode({ conversation }: { conversation: Conversation }) {
+  const { state } = conversation;
+  const failedSave = state.status === 'failed' && state.retry === 'save';
+  return (
+    <>
+      {state.status === 'failed' ? (
+        <FailedSaveNote reason={state.reason} onRetry={conversation.retry} />
+      ) : null}
+      <Review
+        items={conversation.items}
+        unplaced={conversation.unplaced}
+        saving={state.status === 'saving'}
+        frozen={itemsFrozen(state)}
+        addMoreDisabled={failedSave}
+        rememberOffer={conversation.rememberOffer}
+        remember={conversation.remember}
+        onToggleRemember={conversation.toggleRemember}
+        onChoose={conversation.choose}
+        onEdit={conversation.edit}
+        onRemove={conversation.remove}
+        // After a failed save the confirm button repeats it, as "Try again" does.
+        onConfirm={failedSave ? conversation.retry : conversation.confirm}
+        onAddMore={conversation.addMore}
+        onCancel={conversation.cancel}
+      />
+    </>
+  );
+}
+
+function Composing({
+  conversation,
+  text,
+  onChangeText,
+}: {
+  conversation: Conversation;
+  text: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text variant="title" header>
+        Tell NEVARI about your day
+      </Text>
+      <Field
+        multiline
+        autoFocus
+        maxLength={TYPED_LIMIT}
+        value={text}
+        onChangeText={onChangeText}
+        {...(voiceEnabled
+          ? {
+              label: 'Your words',
+              hint: 'For example: “two coffees, a chicken wrap and a 30 minute walk”.',
+            }
+          : {
+              label: 'Speak or type',
+              hint: 'Tap the microphone on your keyboard to speak, or type. For example: “two coffees and a 30 minute walk”.',
+            })}
+      />
+      {conversation.notice ? <StatusNote tone="info">{conversation.notice}</StatusNote> : null}
+      <Button
+        label="Review"
+        icon="send"
+        disabled={text.trim() === ''}
+        onPress={() => {
+          conversation.submitText(text);
+          onChangeText('');
+        }}
+      />
+      <Button
+        label="Cancel"
+        variant="quiet"
+        onPress={() => {
+          onChangeText('');
+          conversation.cancel();
+        }}
+      />
+    </View>
+  );
+}
+
+function Dock({ conversation }: { conversation: Conversation }) {
+  const router = useRouter();
+  const { state } = conversation;
+  const recording = isRecording(state);
+  const orb = orbPresentation(state.status, voiceEnabled);
+  const elapsed = useElapsedClock(recording ? state.startedAt : null);
+  const press = () => {
+    if (recording) conversation.stopVoice();
+    // The machine starts no recording after a failure, so the orb opens the text box there.
+    else if (voiceEnabled && orb.state !== 'error') conversation.startVoice();
+    else conversation.compose();
+  };
+  return (
+    <View style={styles.dock}>
+      {recording ? (
+        <MicrophoneIndicator elapsed={elapsed} paused={state.status === 'paused'} />
+      ) : null}
+      <VoiceOrb
+        state={orb.state}
+        level={conversation.level}
+        label={orb.label}
+        hint={
+          recording
+            ? 'Stops recording so you can review what was understood.'
+            : voiceEnabled
+              ? 'Starts recording. Nothing is saved until you confirm.'
+              : 'Opens a text box. Use your keyboard microphone to speak.'
+        }
+        onPress={PRESSABLE_ORB.has(orb.state) ? press : undefined}
+      />
+      <View style={styles.dockRow}>
+        {recording ? (
+          <>
+            {state.status === 'paused' ? (
+              <Button
+                compact
+                variant="secondary"
+                icon="play"
+                label="Resume"
+                onPress={conversation.resume}
+              />
+            ) : (
+              <Button
+                compact
+                variant="secondary"
+                icon="pause"
+                label="Pause"
+                onPress={conversation.pause}
+              />
+            )}
+            <Button
+              compact
+              variant="quiet"
+              icon="close"
+              label="Cancel"
+              accessibilityHint="Stops and deletes the recording"
+              onPress={conversation.cancel}
+            />
+          </>
+        ) : (
+          <>
+            <Button
+              compact
+              variant="quiet"
+              icon="keyboard"
+              label="Type"
+              onPress={conversation.compose}
+            />
+            <Button
+              compact
+              variant="quiet"
+              icon="camera"
+              label="Camera"
+              accessibilityHint="Scan a barcode"
+              onPress={() => router.push('/capture')}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The Today tab: tell NEVARI about the day, check what was understood, and confirm it. */
+export function TodayScreen() {
+  const router = useRouter();
+  const { name } = useAccess();
+  const data = useNevariData();
+  const conversation = useConversation({
+    store: data.store,
+    enabledModules: data.enabledModules,
+    preferences: data.preferences,
+    onSaved: () => void data.reload(),
+  });
+  const [text, setText] = useState('');
+  const { state } = conversation;
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [state.status]);
+
+  // A recording never runs on behind a screen opened over Today.
+  const latest = useRef(conversation);
+  useEffect(() => {
+    latest.current = conversation;
+  });
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (isRecording(latest.current.state)) latest.current.cancel();
+      },
+      [],
+    ),
+  );
+
+  const reviewMode = isReviewMode(state);
+  const composing = state.status === 'composing';
+  const hour = new Date().getHours();
+
+  let main: ReactNode;
+  if (reviewMode) {
+    main = (
+      <>
+        <View style={styles.smallOrb}>
+          <VoiceOrb
+            decorative
+            size={89}
+            state={orbPresentation(state.status, voiceEnabled).state}
+          />
+        </View>
+        <ReviewMode conversation={conversation} />
+      </>
+    );
+  } else if (composing) {
+    main = <Composing conversation={conversation} text={text} onChangeText={setText} />;
+  } else {
+    main = (
+      <View style={styles.section}>
+        <View>
+          <Text variant="display" header style={styles.greeting}>
+            {greeting(hour, name || null)}
+          </Text>
+          <Text variant="lead" tone="secondary">
+            {dayQuestion(hour)}
+          </Text>
+        </View>
+        <ConversationStatusPanel conversation={conversation} onType={conversation.compose} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+      <PreviewBanner />
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.topRow}>
+            <Text variant="bodyStrong" style={styles.wordmark}>
+              NEVARI
+            </Text>
+            <IconButton
+              icon="person"
+              tone="soft"
+              label="Your profile and settings"
+              onPress={() => router.push('/account')}
+            />
+          </View>
+          {main}
+        </View>
+      </ScrollView>
+      {reviewMode || composing ? null : (
+        <View style={styles.column}>
+          <Dock conversation={conversation} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: layout.gutter,
+    gap: space.md,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: space.sm,
+  },
+  wordmark: { letterSpacing: 4 },
+  section: { gap: space.md },
+  greeting: { fontWeight: '300' },
+  smallOrb: { alignItems: 'center' },
+  dock: { alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  dockRow: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
+});
