@@ -22,7 +22,9 @@ import type { ProposedItem } from '../core/records/vocabulary';
 import { newId } from '../data/newId';
 import type { GoalPreferences, IntakeChannel, Store } from '../data/store';
 import { haptic } from '../design';
+import type { ObservationCards } from './observationCards';
 import { transcription } from './transcription';
+import { useObservationCards } from './useObservationCards';
 import { useVoiceRecorder } from './useVoiceRecorder';
 import { discardRecording } from './voiceRecorder';
 
@@ -37,6 +39,8 @@ export interface Conversation {
   state: CaptureState;
   items: readonly ProposedItem[];
   unplaced: readonly string[];
+  /** The private-observation cards of the unplaced phrases, kept while their phrases stand. */
+  observations: ObservationCards;
   notice: string;
   signals: readonly SafetySignal[];
   showSafety: boolean;
@@ -139,6 +143,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     recorderRef.current = recorder;
   });
 
+  const observations = useObservationCards();
   const held = useRef<Held>(START);
   const [view, setView] = useState<Held>(START);
   // Beside the drawn state: changing them redraws nothing.
@@ -168,8 +173,9 @@ export function useConversation(inputs: ConversationInputs): Conversation {
   const clear = useCallback(() => {
     generation.current += 1;
     sessionId.current = null;
+    observations.clear();
     update(CLEARED);
-  }, [update]);
+  }, [observations, update]);
 
   /** A check that the conversation that asked is still the one on screen. */
   const stillCurrent = useCallback(() => {
@@ -413,6 +419,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
       state: view.state,
       items: view.items,
       unplaced: view.unplaced,
+      observations,
       notice: view.notice,
       signals: view.signals,
       showSafety: view.signals.length > 0 && !view.acknowledged,
@@ -438,6 +445,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     }),
     [
       view,
+      observations,
       recorder.level,
       acknowledgeSafety,
       toggleRemember,

@@ -1,13 +1,27 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { flags } from '../../core/config';
-import { greeting } from '../../core/prompts';
-import { Review, itemsFrozen, transcription, useConversation } from '../../conversation';
+import type { ModuleId } from '../../core/catalogue/moduleId';
+import { greeting, selectPrompts, type ConversationPrompt } from '../../core/prompts';
+import {
+  PrivateObservations,
+  PromptChips,
+  ReflectionNote,
+  Review,
+  SafetySupport,
+  composeAndDictate,
+  itemsFrozen,
+  transcription,
+  useConversation,
+  useReflection,
+  useShellTranscript,
+} from '../../conversation';
 import type { Conversation } from '../../conversation';
 import { useAccess } from '../../data/access';
+import { isInsideShell } from '../../data/shell';
 import { useNevariData } from '../../data/useNevariData';
 import { Button, Field, IconButton, StatusNote, Text, layout, space } from '../../design';
 import { PreviewBanner } from '../../design/frame';
@@ -18,6 +32,12 @@ import { useElapsedClock } from './useElapsedClock';
 
 /** Recording needs the voice flag and a connected transcription; neither is on by default. */
 export const voiceEnabled = flags.voiceCapture && transcription.configured;
+/** Inside the mobile shell the orb asks the shell to dictate into the text box. */
+export const inMobileShell = isInsideShell();
+/** The orb speaks of talking only where talking is what it starts. */
+const talkOnly = voiceEnabled || inMobileShell;
+
+const NOTHING_LOGGED: ReadonlySet<ModuleId> = new Set();
 
 const REVIEW_STATUSES = new Set(['reviewing', 'clarifying', 'saving']);
 
@@ -39,10 +59,15 @@ function FailedSaveNote({ reason, onRetry }: { reason: string; onRetry: () => vo
   );
 }
 
-/** The review with the failed-save note above it; a safety panel may be put in front of both. */
+/** The review with the failed-save note above it, or the safety panel in front of both. */
 function ReviewMode({ conversation }: { conversation: Conversation }) {
   const { state } = conversation;
   const failedSave = state.status === 'failed' && state.retry === 'save';
+  if (conversation.showSafety) {
+    return (
+      <SafetySupport signals={conversation.signals} onContinue={conversation.acknowledgeSafety} />
+    );
+  }
   return (
     <>
       {state.status === 'failed' ? (
@@ -64,6 +89,9 @@ function ReviewMode({ conversation }: { conversation: Conversation }) {
         onConfirm={failedSave ? conversation.retry : conversation.confirm}
         onAddMore={conversation.addMore}
         onCancel={conversation.cancel}
+        renderUnplaced={(phrases) => (
+          <PrivateObservations phrases={phrases} cards={conversation.observations} />
+        )}
       />
     </>
   );
@@ -73,15 +101,21 @@ function Composing({
   conversation,
   text,
   onChangeText,
+  heading,
+  onDone,
 }: {
   conversation: Conversation;
   text: string;
   onChangeText: (text: string) => void;
+  /** The chosen prompt's question, when a chip opened the box. */
+  heading: string | null;
+  /** The box is left: the chosen prompt is forgotten. */
+  onDone: () => void;
 }) {
   return (
     <View style={styles.section}>
       <Text variant="title" header>
-        Tell NEVARI about your day
+        {heading ?? 'Tell NEVARI about your day'}
       </Text>
       <Field
         multiline
@@ -107,6 +141,7 @@ function Composing({
         onPress={() => {
           conversation.submitText(text);
           onChangeText('');
+          onDone();
         }}
       />
       <Button
@@ -114,6 +149,7 @@ function Composing({
         variant="quiet"
         onPress={() => {
           onChangeText('');
+          onDone();
           conversation.cancel();
         }}
       />
@@ -125,10 +161,11 @@ function Dock({ conversation }: { conversation: Conversation }) {
   const router = useRouter();
   const { state } = conversation;
   const recording = isRecording(state);
-  const orb = orbPresentation(state.status, voiceEnabled);
+  const orb = orbPresentation(state.status, talkOnly);
   const elapsed = useElapsedClock(recording ? state.startedAt : null);
   const press = () => {
-    if (recording) conversation.stopVoice();
+    if (inMobileShell) composeAndDictate(conversation.compose);
+    else if (recording) conversation.stopVoice();
     // The machine starts no recording after a failure, so the orb opens the text box there.
     else if (voiceEnabled && orb.state !== 'error') conversation.startVoice();
     else conversation.compose();
@@ -209,6 +246,7 @@ export function TodayScreen() {
   const router = useRouter();
   const { name } = useAccess();
   const data = useNevariData();
+  const reflection = useReflection();
   const conversation = useConversation({
     store: data.store,
     enabledModules: data.enabledModules,
@@ -216,6 +254,7 @@ export function TodayScreen() {
     onSaved: () => void data.reload(),
   });
   const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<ConversationPrompt | null>(null);
   const { state } = conversation;
   const scroll = useRef<ScrollView>(null);
 
@@ -239,24 +278,40 @@ export function TodayScreen() {
 
   const reviewMode = isReviewMode(state);
   const composing = state.status === 'composing';
+  const home = !reviewMode && !composing && !isRecording(state);
   const hour = new Date().getHours();
+  const { enabledModules, summary } = data;
+  const prompts = useMemo(
+    () =>
+      selectPrompts(
+        { hour, enabledModules, loggedToday: summary?.logged ?? NOTHING_LOGGED },
+        reflection ? 2 : 3,
+      ),
+    [hour, enabledModules, summary, reflection],
+  );
+  // Dictated words land only in an open text box, replacing what was typed.
+  useShellTranscript(inMobileShell, composing, setText);
 
   let main: ReactNode;
   if (reviewMode) {
     main = (
       <>
         <View style={styles.smallOrb}>
-          <VoiceOrb
-            decorative
-            size={89}
-            state={orbPresentation(state.status, voiceEnabled).state}
-          />
+          <VoiceOrb decorative size={89} state={orbPresentation(state.status, talkOnly).state} />
         </View>
         <ReviewMode conversation={conversation} />
       </>
     );
   } else if (composing) {
-    main = <Composing conversation={conversation} text={text} onChangeText={setText} />;
+    main = (
+      <Composing
+        conversation={conversation}
+        text={text}
+        onChangeText={setText}
+        heading={chosen?.text ?? null}
+        onDone={() => setChosen(null)}
+      />
+    );
   } else {
     main = (
       <View style={styles.section}>
@@ -268,7 +323,19 @@ export function TodayScreen() {
             {dayQuestion(hour)}
           </Text>
         </View>
+        {home && reflection && state.status !== 'saved' ? (
+          <ReflectionNote value={reflection} />
+        ) : null}
         <ConversationStatusPanel conversation={conversation} onType={conversation.compose} />
+        {home ? (
+          <PromptChips
+            prompts={prompts}
+            onChoose={(prompt) => {
+              setChosen(prompt);
+              conversation.compose();
+            }}
+          />
+        ) : null}
       </View>
     );
   }
