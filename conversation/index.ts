@@ -11,3 +11,4 @@ export { SafetySupport, type SafetySupportProps } from './SafetySupport';
 export { composeAndDictate, useShellTranscript } from './shellDictation';
 export { useObservationCard, useObservationCards } from './useObservationCards';
 export { useReflection } from './useReflection';
+export { PrivateObservations, type PrivateObservationsProps } from './PrivateObservations';
