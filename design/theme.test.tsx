@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 
 import { darkTheme, lightTheme, type ElevationLevel } from '../core/design/tokens';
-import { installFakeMedia } from './fakeMedia';
+import { installFakeMedia } from '../testing/fakeMedia';
 import { haptic } from './haptics';
 import { createMediaStore } from './preferences.web';
 import { layerColor, shadow, useReducedMotion, useReducedTransparency, useTheme } from './theme';

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { AccessProvider } from '../data/access';
-import { UnitsProvider } from '../data/units';
+import { AccessProvider } from '../data/access/AccessProvider';
+import { UnitsProvider } from '../data/UnitsProvider';
 import { useTheme } from '../design/theme';
 
 function ThemedStack() {

@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/RequireAccess';
+import { RequireAccess } from '../data/access/RequireAccess';
 import { Screen } from '../design/frame';
 
 export default function UnitsRoute() {

@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { RequireAccess } from '../../data/RequireAccess';
+import { RequireAccess } from '../../data/access/RequireAccess';
 import { AmbientBackdrop, BackdropProvided } from '../../design/glass';
 import { BottomNav } from '../../screens/shell/BottomNav';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth, sessionFor } from './fakeAuth';
+import { fakeAuth, sessionFor } from '../../testing/fakeAuth';
 import { RESET_TEXTS, ResetPasswordScreen } from './ResetPasswordScreen';
 import { LINK_CHECK_MS } from './useResetLink';
 
 let mockClient: ReturnType<typeof fakeAuth>;
-jest.mock('../../data/supabase', () => ({
+jest.mock('../../data/client/supabase', () => ({
   get supabase() {
     return mockClient;
   },

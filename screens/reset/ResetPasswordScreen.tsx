@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { supabase } from '../../data/supabase';
+import { supabase } from '../../data/client/supabase';
 import { Button, Field, Loading, StatusNote, Surface, Text } from '../../design/controls';
 import { Screen } from '../../design/frame';
 import { useResetLink } from './useResetLink';

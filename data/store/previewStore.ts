@@ -1,7 +1,7 @@
-import type { ModuleId } from '../core/catalogue/moduleId';
-import type { ConfirmRow } from '../core/records/readiness';
-import type { UnitPreferences } from '../core/units';
-import { localDate } from './localDay';
+import type { ModuleId } from '../../core/catalogue/moduleId';
+import type { ConfirmRow } from '../../core/records/readiness';
+import type { UnitPreferences } from '../../core/units';
+import { localDate } from '../../core/localDay';
 import {
   DEFAULT_REFLECTIONS,
   EMPTY_PREFERENCES,
@@ -16,7 +16,7 @@ import {
   type MovementEntry,
   type ReflectionSettings,
   type Store,
-} from './store';
+} from './Store';
 
 /** How long every answer of the preview store takes, from the call. */
 export const PREVIEW_DELAY_MS = 250;
@@ -170,7 +170,7 @@ export function createPreviewStore(): Store {
     },
 
     addCyclePeriod(startedOn) {
-      if (startedOn > localDate()) return Promise.reject(new Error(FUTURE_DATE_MESSAGE));
+      if (startedOn > localDate(new Date())) return Promise.reject(new Error(FUTURE_DATE_MESSAGE));
       if (!periods.some((period) => period.started_on === startedOn)) {
         periodCounter += 1;
         periods.push({ id: `preview-cycle-${periodCounter}`, started_on: startedOn });

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Field } from '../design/controls';
-import { AccessProvider } from './access';
+import { Field } from '../../design/controls';
+import { AccessProvider } from './AccessProvider';
 import { SIGN_OUT_FAILED } from './AccessShell';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
-import type { Store } from './store';
+import type { Store } from '../store/Store';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
-jest.mock('../screens/registration/Registration', () => ({
+jest.mock('./Registration', () => ({
   Registration: () => 'Registration form',
 }));
 

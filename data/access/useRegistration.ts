@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAccess } from './access';
-import { authRedirectUrl } from './authRedirect';
-import { supabase } from './supabase';
+import { useAccess } from './AccessProvider';
+import { authRedirectUrl } from '../client/authRedirect';
+import { supabase } from '../client/supabase';
 
 export const WORKDAY_CHOICES = ['mostly seated', 'mixed', 'active', 'unsure'] as const;
 export type WorkdayChoice = (typeof WORKDAY_CHOICES)[number];

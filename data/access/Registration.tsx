@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SignOutAction } from '../../data/AccessShell';
+import { SignOutAction } from './AccessShell';
 import {
   FOCUS_CHOICES,
   STARTING_MEASUREMENTS,
   WORKDAY_CHOICES,
   useRegistration,
-} from '../../data/registration';
+} from './useRegistration';
 import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
 import { Screen } from '../../design/frame';
 import { focusRing, useFocusRing } from '../../design/controls/focusRing';

@@ -1,12 +1,12 @@
-import type { ConfirmRow } from '../core/records/readiness';
-import { localDate } from './localDay';
+import type { ConfirmRow } from '../../core/records/readiness';
+import { localDate } from '../../core/localDay';
 import {
   createPreviewStore,
   FUTURE_DATE_MESSAGE,
   PREVIEW_DELAY_MS,
   PREVIEW_DELETE_MESSAGE,
 } from './previewStore';
-import type { Store } from './store';
+import type { Store } from './Store';
 
 const NOW = new Date('2026-06-10T09:00:00.000Z');
 const LOGGED_AT = '2026-06-10T08:30:00.000Z';
@@ -162,7 +162,7 @@ describe('preview store data', () => {
   });
 
   it('keeps one cycle start per date and one measurement per id', async () => {
-    const today = localDate();
+    const today = localDate(new Date());
     void store.addCyclePeriod(today);
     void store.addCyclePeriod(today);
     void store.addCyclePeriod('2026-05-12');

@@ -1,6 +1,6 @@
-import { Button, Field, StatusNote, Surface } from '../design/controls';
-import { useOtherSignIn } from './otherSignIn';
-import { backend, supabase } from './supabase';
+import { Button, Field, StatusNote, Surface } from '../../design/controls';
+import { useOtherSignIn } from './useOtherSignIn';
+import { backend, supabase } from '../client/supabase';
 
 /** Google and text-message sign-in, offered only when the authentication service has them on. */
 export function OtherSignIn() {

@@ -4,7 +4,7 @@ import {
   phoneFromUser,
   REGISTRATION_TEXTS,
   type RegistrationForm,
-} from './registration';
+} from './useRegistration';
 
 const valid: RegistrationForm = {
   name: '  Sam  ',

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, StatusNote, Text } from '../design/controls';
-import { Screen } from '../design/frame';
-import { VoiceOrb } from '../design/orb';
-import { space } from '../design/theme';
-import { useAccess } from './access';
+import { Button, StatusNote, Text } from '../../design/controls';
+import { Screen } from '../../design/frame';
+import { VoiceOrb } from '../../design/orb';
+import { space } from '../../design/theme';
+import { useAccess } from './AccessProvider';
 
 export type AccessShellProps = {
   title: string;

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useRef, useState } from 'react';
 
-import { authRedirectUrl } from './authRedirect';
-import { supabase } from './supabase';
+import { authRedirectUrl } from '../client/authRedirect';
+import { supabase } from '../client/supabase';
 
 export type SignInMode = 'sign_in' | 'create' | 'forgot';
 

@@ -6,7 +6,7 @@ import {
   OTHER_SIGN_IN_FAILED,
   settingsAddress,
   useOtherSignIn,
-} from './otherSignIn';
+} from './useOtherSignIn';
 
 const backend = { url: 'https://project.example/', key: 'sb_publishable_x' };
 const answering = (body: unknown) =>

@@ -8,7 +8,7 @@ import {
   SIGN_IN_TEXTS,
   useSignInForm,
   type SignInState,
-} from './signInForm';
+} from './useSignInForm';
 
 const state = (change: Partial<SignInState>): SignInState => ({ ...INITIAL_SIGN_IN, ...change });
 

@@ -1,11 +1,11 @@
 import type { PostgrestSingleResponse, SupabaseClient } from '@supabase/supabase-js';
 
-import type { ModuleId } from '../core/catalogue/moduleId';
-import { nightOf } from '../core/records/readiness';
-import type { SleepQuality } from '../core/records/vocabulary';
-import type { UnitPreferences } from '../core/units';
-import { localDayBounds } from './localDay';
-import { endLocalSession } from './localSignOut';
+import type { ModuleId } from '../../core/catalogue/moduleId';
+import { nightOf } from '../../core/records/readiness';
+import type { SleepQuality } from '../../core/records/vocabulary';
+import type { UnitPreferences } from '../../core/units';
+import { localDayBounds } from '../../core/localDay';
+import { endLocalSession } from '../client/localSignOut';
 import {
   DEFAULT_REFLECTIONS,
   EMPTY_PREFERENCES,
@@ -21,7 +21,7 @@ import {
   type MovementEntry,
   type ReflectionSettings,
   type Store,
-} from './store';
+} from './Store';
 
 /** Rows asked for in each request of the export. */
 export const EXPORT_PAGE_SIZE = 1000;
@@ -98,7 +98,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
 
   return {
     async hydrationToday() {
-      const { start, end } = localDayBounds();
+      const { start, end } = localDayBounds(new Date());
       const { data } = unwrap(
         await client
           .from('hydration_entries')

@@ -1,7 +1,7 @@
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The local calendar date of `date` as YYYY-MM-DD. */
-export function localDate(date: Date = new Date()): string {
+export function localDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
@@ -13,7 +13,7 @@ export interface DayBounds {
 }
 
 /** The local day around `date`; 23 or 25 hours long on the days the clocks change. */
-export function localDayBounds(date: Date = new Date()): DayBounds {
+export function localDayBounds(date: Date): DayBounds {
   const year = date.getFullYear();
   const month = date.getMonth();
   const day = date.getDate();

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../core/units';
-import { deferred, type Deferred } from './deferred';
-import type { Store } from './store';
+import { deferred, type Deferred } from '../testing/deferred';
+import type { Store } from './store/Store';
 import {
   mergeSavedUnits,
   startingUnitsFor,
   UnitsProvider,
   useUnits,
   type UnitsContext,
-} from './units';
+} from './UnitsProvider';
 
 let mockAccess: { store: Store | null };
-jest.mock('./access', () => ({ useAccess: () => mockAccess }));
+jest.mock('./access/AccessProvider', () => ({ useAccess: () => mockAccess }));
 
 const GB = UNIT_PRESETS.GB;
 const METRIC = UNIT_PRESETS.METRIC;

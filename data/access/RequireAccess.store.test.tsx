@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AccessContext } from './access';
+import type { AccessContext } from './AccessProvider';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 
 let mockAccess: Partial<AccessContext>;
@@ -15,7 +15,7 @@ const METRICS = {
 const wrapper = ({ children }: { children?: ReactNode }) => (
   <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
 );
-jest.mock('./access', () => ({ useAccess: () => mockAccess }));
+jest.mock('./AccessProvider', () => ({ useAccess: () => mockAccess }));
 
 it.each([
   [{}, true],

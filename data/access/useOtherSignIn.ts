@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { authRedirectUrl } from './authRedirect';
-import type { BackendSettings } from './backendConfig';
+import { authRedirectUrl } from '../client/authRedirect';
+import type { BackendSettings } from '../client/backendConfig';
 
 export interface SignInMethods {
   google: boolean;

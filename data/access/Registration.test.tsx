@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { REGISTRATION_TEXTS } from '../../data/registration';
+import { REGISTRATION_TEXTS } from './useRegistration';
 import { Registration } from './Registration';
 
 type User = { email?: string; email_confirmed_at?: string; phone?: string };
@@ -20,14 +20,14 @@ function fakeClient(user: User | null) {
 }
 
 let mockClient: ReturnType<typeof fakeClient>;
-jest.mock('../../data/supabase', () => ({
+jest.mock('../client/supabase', () => ({
   get supabase() {
     return mockClient;
   },
 }));
 const mockRefresh = jest.fn(async () => {});
 const mockSignOut = jest.fn(async () => {});
-jest.mock('../../data/access', () => ({
+jest.mock('./AccessProvider', () => ({
   useAccess: () => ({ refresh: mockRefresh, signOut: mockSignOut }),
 }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));

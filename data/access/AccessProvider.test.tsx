@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react';
 
-import { AccessProvider, useAccess, useStore, type AccessContext } from './access';
-import type { Store } from './store';
+import { AccessProvider, useAccess, useStore, type AccessContext } from './AccessProvider';
+import type { Store } from '../store/Store';
 
 type Answer = { data: unknown; error: unknown };
 type Pending = { resolve(answer: Answer): void; name: string; args?: unknown };

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { Button, Loading, StatusNote, Surface, Text } from '../design/controls';
-import { Registration } from '../screens/registration/Registration';
-import { useAccess, type AccessStage } from './access';
+import { Button, Loading, StatusNote, Surface, Text } from '../../design/controls';
+import { Registration } from './Registration';
+import { useAccess, type AccessStage } from './AccessProvider';
 import { AccessShell, SignOutAction } from './AccessShell';
-import { SignInForm } from './SignInFormView';
+import { SignInForm } from './SignInForm';
 
 export const ACCESS_TEXTS = {
   unconfigured: 'This build needs a connection to the NEVARI pilot environment.',

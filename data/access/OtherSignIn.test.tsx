@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { OTHER_SIGN_IN_FAILED } from './otherSignIn';
-import { OtherSignIn } from './OtherSignInView';
+import { OTHER_SIGN_IN_FAILED } from './useOtherSignIn';
+import { OtherSignIn } from './OtherSignIn';
 
 const mockAuth = {
   signInWithOAuth: jest.fn(),
@@ -11,7 +11,7 @@ const mockAuth = {
     error: { message: 'Token has expired or is invalid' },
   })),
 };
-jest.mock('./supabase', () => ({
+jest.mock('../client/supabase', () => ({
   get supabase() {
     return { auth: mockAuth };
   },

@@ -25,7 +25,7 @@ import {
   type UnitPreferences,
   type UnitPresetKey,
 } from '../core/units';
-import { useAccess } from './access';
+import { useAccess } from './access/AccessProvider';
 
 export interface UnitsContext {
   units: UnitPreferences;

@@ -1,12 +1,12 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { nightOf, type ConfirmRow } from '../core/records/readiness';
-import type { UnitPreferences } from '../core/units';
-import { startBackend, type Backend } from '../devserver/start';
-import { latestMessage, REGISTRATION, TEST_PASSWORD, uniqueEmail } from '../devserver/testing';
-import { localDayBounds } from './localDay';
-import { newId } from './newId';
-import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './store';
+import { nightOf, type ConfirmRow } from '../../core/records/readiness';
+import type { UnitPreferences } from '../../core/units';
+import { startBackend, type Backend } from '../../devserver/start';
+import { latestMessage, REGISTRATION, TEST_PASSWORD, uniqueEmail } from '../../devserver/testing';
+import { localDayBounds } from '../../core/localDay';
+import { newId } from '../client/newId';
+import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
 import { createSupabaseStore } from './supabaseStore';
 
 let backend: Backend;
@@ -130,7 +130,7 @@ describe('the backend store as a signed-in member', () => {
   const estimateId = newId();
   const weightId = newId();
   const movementId = newId();
-  const today = () => localDayBounds().start;
+  const today = () => localDayBounds(new Date()).start;
 
   // Each step runs after the one above it, on the same member's records.
   it.each<[string, (store: Store) => Promise<unknown>, unknown]>([
@@ -425,7 +425,7 @@ describe('today on the days the London clocks change', () => {
         advanceTimers: true,
         doNotFake: [...NOT_THE_CLOCK],
       });
-      expect(localDayBounds()).toEqual({ start, end });
+      expect(localDayBounds(new Date())).toEqual({ start, end });
       expect(Date.parse(end) - Date.parse(start)).toBe(hours * 3_600_000);
       const entries = await store.hydrationToday();
       expect(entries.map((entry) => entry.amount_ml)).toEqual([200, 100]);

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './signInForm';
-import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInFormView';
+import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './useSignInForm';
+import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInForm';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
 
@@ -14,7 +14,7 @@ const METRICS = {
 const wrapper = ({ children }: { children?: ReactNode }) => (
   <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
 );
-jest.mock('./OtherSignInView', () => ({ OtherSignIn: () => 'Other sign-in methods' }));
+jest.mock('./OtherSignIn', () => ({ OtherSignIn: () => 'Other sign-in methods' }));
 
 const mockAuth = {
   signUp: jest.fn(async (..._args: unknown[]) => ({
@@ -28,7 +28,7 @@ const mockAuth = {
   resetPasswordForEmail: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null })),
   verifyOtp: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null })),
 };
-jest.mock('./supabase', () => ({
+jest.mock('../client/supabase', () => ({
   get supabase() {
     return { auth: mockAuth };
   },

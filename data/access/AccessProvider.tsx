@@ -9,12 +9,12 @@ import {
   useState,
 } from 'react';
 
-import { previewMode } from '../core/config';
-import { endLocalSession } from './localSignOut';
-import { createPreviewStore } from './previewStore';
-import type { Store } from './store';
-import { supabase, watchSessionRefresh } from './supabase';
-import { createSupabaseStore } from './supabaseStore';
+import { previewMode } from '../../core/config';
+import { endLocalSession } from '../client/localSignOut';
+import { createPreviewStore } from '../store/previewStore';
+import type { Store } from '../store/Store';
+import { supabase, watchSessionRefresh } from '../client/supabase';
+import { createSupabaseStore } from '../store/supabaseStore';
 
 export type AccessStage =
   | 'unconfigured'

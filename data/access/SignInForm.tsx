@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, Field, StatusNote, Surface, Text } from '../design/controls';
+import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
 import { AccessShell } from './AccessShell';
-import { OtherSignIn } from './OtherSignInView';
-import { canConfirmCode, canSubmit, SIGN_IN_MODES, useSignInForm } from './signInForm';
+import { OtherSignIn } from './OtherSignIn';
+import { canConfirmCode, canSubmit, SIGN_IN_MODES, useSignInForm } from './useSignInForm';
 
 export const PASSWORD_HINT = 'At least 8 characters.';
 export const CODE_LABEL = 'Confirmation code (if included in your email)';
