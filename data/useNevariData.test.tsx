@@ -4,9 +4,7 @@ import type { Store, TodaySummary } from './store/Store';
 import { useNevariData } from './useNevariData';
 
 // Focus is a mount here; the hook's own rules are what is under test.
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 let mockStore: Store;
 jest.mock('./access/AccessProvider', () => ({ useStore: () => mockStore }));

@@ -1,16 +1,12 @@
 import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
 
 import { Screen } from './frame';
 import { BackdropProvided } from './glass';
+import { InFrame } from '../testing/renderInFrame';
+import { testRouter } from '../testing/router';
 
-const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 const mockConfig = { previewMode: false };
 jest.mock('../core/config', () => ({
@@ -19,14 +15,7 @@ jest.mock('../core/config', () => ({
   },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 20, left: 0, right: 0, bottom: 34 },
-};
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
-const render = (element: ReactElement) => renderPlain(element, { wrapper });
+const render = (element: ReactElement) => renderPlain(element, { wrapper: InFrame });
 
 const BANNER = 'Design preview with synthetic data. Nothing is saved.';
 
@@ -40,12 +29,12 @@ describe('Screen', () => {
     [true, 'back'],
     [false, 'replace'],
   ] as const)('Back with history %p calls %s', (canGoBack, called) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    testRouter.canGoBack.mockReturnValue(canGoBack);
     render(<Screen title="Water" back />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    if (called === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    else expect(mockRouter.replace).toHaveBeenCalledWith('/');
-    expect(mockRouter[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+    if (called === 'back') expect(testRouter.back).toHaveBeenCalledTimes(1);
+    else expect(testRouter.replace).toHaveBeenCalledWith('/');
+    expect(testRouter[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
   });
 
   it('draws a header only with a title or Back, and the title as a heading', () => {

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AccessProvider } from '../data/access/AccessProvider';
 import { UnitsProvider } from '../data/UnitsProvider';
-import { useTheme } from '../design/theme';
+import { useTheme } from '../design';
 
 function ThemedStack() {
   const theme = useTheme();

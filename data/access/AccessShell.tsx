@@ -1,10 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, StatusNote, Text } from '../../design/controls';
-import { Screen } from '../../design/frame';
-import { VoiceOrb } from '../../design/orb';
-import { space } from '../../design/theme';
+import { Button, Screen, space, StatusNote, Text, VoiceOrb } from '../../design';
 import { useAccess } from './AccessProvider';
 
 export type AccessShellProps = {

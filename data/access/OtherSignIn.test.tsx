@@ -11,6 +11,7 @@ const mockAuth = {
     error: { message: 'Token has expired or is invalid' },
   })),
 };
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 jest.mock('../client/supabase', () => ({
   get supabase() {
     return { auth: mockAuth };

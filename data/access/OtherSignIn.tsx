@@ -1,4 +1,4 @@
-import { Button, Field, StatusNote, Surface } from '../../design/controls';
+import { Button, Field, StatusNote, Surface } from '../../design';
 import { useOtherSignIn } from './useOtherSignIn';
 import { backend, supabase } from '../client/supabase';
 

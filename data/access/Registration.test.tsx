@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { REGISTRATION_TEXTS } from './useRegistration';
 import { Registration } from './Registration';
+import { InFrame } from '../../testing/renderInFrame';
 
 type User = { email?: string; email_confirmed_at?: string; phone?: string };
 
@@ -30,15 +30,7 @@ const mockSignOut = jest.fn(async () => {});
 jest.mock('./AccessProvider', () => ({
   useAccess: () => ({ refresh: mockRefresh, signOut: mockSignOut }),
 }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-const Insets = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 beforeEach(() => {
   mockRefresh.mockClear();
@@ -52,7 +44,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 async function showFor(user: User | null) {
   mockClient = fakeClient(user);
   await act(async () => {
-    render(<Registration />, { wrapper: Insets });
+    render(<Registration />, { wrapper: InFrame });
   });
 }
 
@@ -105,11 +97,12 @@ describe('Registration, once the address is confirmed', () => {
     expect((screen.getByLabelText('Contact phone number') as HTMLInputElement).value).toBe(
       '+447700900123',
     );
-    expect(screen.getByRole('button', { name: '✓ unsure' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '✓ Track my routines' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '✓ unsure', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '✓ Track my routines', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'active', pressed: false })).toBeTruthy();
     press('active');
-    expect(screen.getByRole('button', { name: '✓ active' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'unsure' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '✓ active', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'unsure', pressed: false })).toBeTruthy();
   });
 
   it.each<[string, Entries, string]>([

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button, Field, Screen, space, StatusNote, Surface, Switch, Text } from '../../design';
 import { SignOutAction } from './AccessShell';
 import {
   FOCUS_CHOICES,
@@ -7,43 +8,11 @@ import {
   WORKDAY_CHOICES,
   useRegistration,
 } from './useRegistration';
-import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
-import { Screen } from '../../design/frame';
-import { focusRing, useFocusRing } from '../../design/controls/focusRing';
-import { layout, radius, space, useTheme } from '../../design/theme';
 
 const NAME_LIMIT = 60;
 const ADULT = 'I am 18 or older';
 
 const chosen = (label: string, on: boolean) => (on ? `✓ ${label}` : label);
-
-/** An on/off switch with a full touch target, announced with its state. */
-function AdultSwitch({ value, onChange }: { value: boolean; onChange(next: boolean): void }) {
-  const theme = useTheme();
-  const { focused, onFocus, onBlur } = useFocusRing();
-  return (
-    <Pressable
-      role="switch"
-      aria-checked={value}
-      aria-label={ADULT}
-      onPress={() => onChange(!value)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.switchTarget, focusRing(theme, focused)]}
-    >
-      <View
-        style={[
-          styles.track,
-          value
-            ? { backgroundColor: theme.action, alignItems: 'flex-end' }
-            : { backgroundColor: theme.borderStrong, alignItems: 'flex-start' },
-        ]}
-      >
-        <View style={[styles.thumb, { backgroundColor: theme.surfaceRaised }]} />
-      </View>
-    </Pressable>
-  );
-}
 
 /** Registration of a signed-in user whom the access check does not let in yet. */
 export function Registration() {
@@ -79,6 +48,7 @@ export function Registration() {
                   key={workday}
                   label={chosen(workday, r.form.workday === workday)}
                   variant={r.form.workday === workday ? 'secondary' : 'quiet'}
+                  selected={r.form.workday === workday}
                   onPress={() => r.update({ workday })}
                 />
               ))}
@@ -90,6 +60,7 @@ export function Registration() {
                   key={choice.value}
                   label={chosen(choice.label, r.form.focus === choice.value)}
                   variant="secondary"
+                  selected={r.form.focus === choice.value}
                   onPress={() => r.update({ focus: choice.value })}
                 />
               ))}
@@ -104,10 +75,7 @@ export function Registration() {
                 keyboardType="decimal-pad"
               />
             ))}
-            <View style={styles.adult}>
-              <Text>{ADULT}</Text>
-              <AdultSwitch value={r.form.adult} onChange={(adult) => r.update({ adult })} />
-            </View>
+            <Switch label={ADULT} value={r.form.adult} onChange={(adult) => r.update({ adult })} />
           </>
         ) : (
           <Field
@@ -133,13 +101,4 @@ export function Registration() {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  adult: { gap: space.xxs, alignItems: 'flex-start' },
-  switchTarget: {
-    minWidth: layout.minTouchTarget,
-    minHeight: layout.minTouchTarget,
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-  },
-  track: { width: 48, height: 28, borderRadius: radius.pill, padding: 3, justifyContent: 'center' },
-  thumb: { width: 22, height: 22, borderRadius: radius.pill },
 });

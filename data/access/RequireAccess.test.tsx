@@ -1,26 +1,18 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
-import { Field } from '../../design/controls';
+import { Field } from '../../design';
 import { AccessProvider } from './AccessProvider';
 import { SIGN_OUT_FAILED } from './AccessShell';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 import type { Store } from '../store/Store';
+import { InFrame } from '../../testing/renderInFrame';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 jest.mock('./Registration', () => ({
   Registration: () => 'Registration form',
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
 
 type Answer = { data: unknown; error: unknown };
 
@@ -84,7 +76,7 @@ function mount(client: SupabaseClient | null) {
         <NoteScreen />
       </RequireAccess>
     </AccessProvider>,
-    { wrapper },
+    { wrapper: InFrame },
   );
   return makeStore;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Button, Loading, StatusNote, Surface, Text } from '../../design/controls';
+import { Button, Loading, StatusNote, Surface, Text } from '../../design';
 import { Registration } from './Registration';
 import { useAccess, type AccessStage } from './AccessProvider';
 import { AccessShell, SignOutAction } from './AccessShell';

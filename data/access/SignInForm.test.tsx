@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './useSignInForm';
 import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInForm';
+import { InFrame } from '../../testing/renderInFrame';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
 jest.mock('./OtherSignIn', () => ({ OtherSignIn: () => 'Other sign-in methods' }));
 
 const mockAuth = {
@@ -48,7 +40,7 @@ describe('SignInForm modes', () => {
     ['create', ['Create an account'], true, true],
     ['forgot', ['Forgot password?'], false, false],
   ] as const)('%s shows its own title, lead and fields', async (mode, path, password, hint) => {
-    render(<SignInForm />, { wrapper });
+    render(<SignInForm />, { wrapper: InFrame });
     for (const step of path) await press(step);
     const { title, lead, action } = SIGN_IN_MODES[mode];
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
@@ -61,7 +53,7 @@ describe('SignInForm modes', () => {
   });
 
   it('enables the main button by the password rule of the mode', async () => {
-    render(<SignInForm />, { wrapper });
+    render(<SignInForm />, { wrapper: InFrame });
     type('Email', '   ');
     type('Password', 'x');
     expect(enabled('Sign in')).toBe(false);
@@ -79,7 +71,7 @@ describe('SignInForm modes', () => {
 
 describe('SignInForm requests', () => {
   it('keeps the e-mail and shows the form’s sentence after a refused sign-in', async () => {
-    render(<SignInForm />, { wrapper });
+    render(<SignInForm />, { wrapper: InFrame });
     type('Email', 'sam@example.test');
     type('Password', 'wrong');
     await press('Sign in');
@@ -92,7 +84,7 @@ describe('SignInForm requests', () => {
   });
 
   it('after a sign-up, offers the code box in sign-in mode and confirms a 6-digit code', async () => {
-    render(<SignInForm />, { wrapper });
+    render(<SignInForm />, { wrapper: InFrame });
     await press('Create an account');
     type('Email', 'new@example.test');
     type('Password', 'long enough');
@@ -117,7 +109,7 @@ describe('SignInForm requests', () => {
   });
 
   it('gives the same notice for any address asking for a reset link', async () => {
-    render(<SignInForm />, { wrapper });
+    render(<SignInForm />, { wrapper: InFrame });
     await press('Forgot password?');
     type('Email', 'nobody@example.test');
     await press('Send reset link');

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, Field, StatusNote, Surface, Text } from '../../design/controls';
+import { Button, Field, StatusNote, Surface, Text } from '../../design';
 import { AccessShell } from './AccessShell';
 import { OtherSignIn } from './OtherSignIn';
 import { canConfirmCode, canSubmit, SIGN_IN_MODES, useSignInForm } from './useSignInForm';

@@ -2,7 +2,7 @@ import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { RequireAccess } from '../../data/access/RequireAccess';
-import { AmbientBackdrop, BackdropProvided } from '../../design/glass';
+import { AmbientBackdrop, BackdropProvided } from '../../design';
 import { BottomNav } from '../../screens/shell/BottomNav';
 
 export default function MainLayout() {

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { supabase } from '../../data/client/supabase';
-import { Button, Field, Loading, StatusNote, Surface, Text } from '../../design/controls';
-import { Screen } from '../../design/frame';
+import { Button, Field, Loading, StatusNote, Surface, Text, Screen } from '../../design';
 import { useResetLink } from './useResetLink';
 
 export const RESET_TEXTS = {
