@@ -1,3 +1,5 @@
+import { cutText } from '../../core/records/text';
+
 /** What the mobile shell's web view puts in its user agent. It only switches behaviour. */
 export const SHELL_MARKER = 'NevariAndroid/';
 /** Moving the page here asks the shell to dictate; the shell keeps the page where it is. */
@@ -22,10 +24,7 @@ export function requestDictation(location: { href: string } = window.location): 
 
 /** The first `TRANSCRIPT_MAX_LENGTH` code units, one fewer when the cut would split a pair. */
 export function cutTranscript(text: string): string {
-  if (text.length <= TRANSCRIPT_MAX_LENGTH) return text;
-  const last = text.charCodeAt(TRANSCRIPT_MAX_LENGTH - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, splitsPair ? TRANSCRIPT_MAX_LENGTH - 1 : TRANSCRIPT_MAX_LENGTH);
+  return cutText(text, TRANSCRIPT_MAX_LENGTH);
 }
 
 /**
