@@ -1,9 +1,8 @@
-import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 
 import { Screen } from './frame';
 import { BackdropProvided } from './glass';
-import { InFrame } from '../testing/renderInFrame';
+import { renderInFrame } from '../testing/renderInFrame';
 import { testRouter } from '../testing/router';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);
@@ -14,8 +13,6 @@ jest.mock('../core/config', () => ({
     return mockConfig.previewMode;
   },
 }));
-
-const render = (element: ReactElement) => renderPlain(element, { wrapper: InFrame });
 
 const BANNER = 'Design preview with synthetic data. Nothing is saved.';
 
@@ -30,7 +27,7 @@ describe('Screen', () => {
     [false, 'replace'],
   ] as const)('Back with history %p calls %s', (canGoBack, called) => {
     testRouter.canGoBack.mockReturnValue(canGoBack);
-    render(<Screen title="Water" back />);
+    renderInFrame(<Screen title="Water" back />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     if (called === 'back') expect(testRouter.back).toHaveBeenCalledTimes(1);
     else expect(testRouter.replace).toHaveBeenCalledWith('/');
@@ -38,7 +35,7 @@ describe('Screen', () => {
   });
 
   it('draws a header only with a title or Back, and the title as a heading', () => {
-    const { rerender } = render(<Screen />);
+    const { rerender } = renderInFrame(<Screen />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<Screen title="Units" />);
@@ -47,7 +44,7 @@ describe('Screen', () => {
   });
 
   it('draws its own backdrop only outside a layout that provides one', () => {
-    render(
+    renderInFrame(
       <>
         <Screen title="Outside" />
         <BackdropProvided>
@@ -63,7 +60,7 @@ describe('Screen', () => {
     [true, 1],
   ])('shows the preview banner when preview mode is %p', (preview, count) => {
     mockConfig.previewMode = preview;
-    render(<Screen title="Units" />);
+    renderInFrame(<Screen title="Units" />);
     expect(screen.queryAllByText(BANNER)).toHaveLength(count);
   });
 });

@@ -20,6 +20,9 @@ async function screenshotWhole(page: Page, path: string) {
   await page.screenshot({ path });
 }
 
+/** The roles of the kit's pressable controls. */
+const PRESSABLE_ROLES = ['button', 'switch', 'radio'];
+
 const lastPressed = (page: Page) => page.getByText(/^(Last pressed: .*|Nothing pressed yet)$/);
 
 test.describe('design gallery', () => {
@@ -51,7 +54,7 @@ test.describe('design gallery', () => {
       );
     expect(controls.length).toBeGreaterThan(25);
     for (const control of controls) {
-      expect(control.role, control.name).toBe('button');
+      expect(PRESSABLE_ROLES, control.name).toContain(control.role);
       expect(control.name).not.toBe('');
       expect(control.width, control.name).toBeGreaterThanOrEqual(48);
       expect(control.height, control.name).toBeGreaterThanOrEqual(48);

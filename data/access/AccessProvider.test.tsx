@@ -3,64 +3,11 @@ import { act, render } from '@testing-library/react';
 
 import { AccessProvider, useAccess, useStore, type AccessContext } from './AccessProvider';
 import type { Store } from '../store/Store';
+import { scriptedClient, type ScriptedClient } from '../../testing/scriptedClient';
 
-type Answer = { data: unknown; error: unknown };
-type Pending = { resolve(answer: Answer): void; name: string; args?: unknown };
+const scripted = () => scriptedClient({ signOut: 'fails', localSignOut: true });
 
-/** An authentication client whose reports and backend answers the test scripts by hand. */
-function scriptedClient() {
-  let listener: ((event: string, session: unknown) => void) | null = null;
-  const pending: Pending[] = [];
-  const calls: { name: string; args?: unknown }[] = [];
-  let session: unknown = null;
-  const ask = (name: string, args?: unknown) =>
-    new Promise<Answer>((resolve) => {
-      calls.push({ name, args });
-      pending.push({ resolve, name, args });
-    });
-  const client = {
-    auth: {
-      onAuthStateChange(callback: (event: string, s: unknown) => void) {
-        listener = callback;
-        return { data: { subscription: { unsubscribe: () => (listener = null) } } };
-      },
-      signOut: jest.fn(async () => ({ error: new Error('Failed to fetch') })),
-      getSession: jest.fn(async () => ({ data: { session }, error: null })),
-      _removeSession: jest.fn(async () => {
-        session = null;
-        listener?.('SIGNED_OUT', null);
-      }),
-    },
-    rpc: (name: string, args?: unknown) => ask(name, args),
-    from: (table: string) => ({
-      select: () => ({ limit: () => ({ maybeSingle: () => ask(`${table}.select`) }) }),
-      upsert: (row: unknown) => ask(`${table}.upsert`, row),
-    }),
-  };
-  return {
-    client: client as unknown as SupabaseClient,
-    calls,
-    get listening() {
-      return listener !== null;
-    },
-    report(event: string, userId: string | null) {
-      session = userId ? { user: { id: userId } } : null;
-      listener?.(event, session);
-    },
-    /** Answers the oldest open backend call. */
-    async answer(data: unknown, error: unknown = null) {
-      const next = pending.shift();
-      if (!next) throw new Error('no backend call is waiting');
-      await act(async () => next.resolve({ data, error }));
-      return next.name;
-    },
-    get waiting() {
-      return pending.map((p) => p.name);
-    },
-  };
-}
-
-function mount(script: ReturnType<typeof scriptedClient>) {
+function mount(script: ScriptedClient) {
   const seen: AccessContext[] = [];
   const makeStore = jest.fn(
     (_client: SupabaseClient, userId: string) => ({ userId }) as unknown as Store,
@@ -92,7 +39,7 @@ async function admit(script: ReturnType<typeof scriptedClient>, name = 'Sam') {
 
 describe('AccessProvider stages', () => {
   it('opens a stored session: checking the session, then access, then ready with the name', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { stages, latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script);
@@ -106,7 +53,7 @@ describe('AccessProvider stages', () => {
     ['a member without a profile', [true, null], 'profile'],
     ['a null display name', [true, { display_name: null }], 'ready'],
   ])('%s ends in %p', async (_case, answers, stage) => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await flush();
@@ -115,7 +62,7 @@ describe('AccessProvider stages', () => {
   });
 
   it('ends in access_error when the backend fails, and Try again checks anew', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await flush();
@@ -132,7 +79,7 @@ describe('AccessProvider stages', () => {
   });
 
   it('signs out with no session at the start', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', null));
     await flush();
@@ -141,7 +88,7 @@ describe('AccessProvider stages', () => {
   });
 
   it('runs one check for two reports in a row', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script);
     act(() => {
       script.report('INITIAL_SESSION', 'u1');
@@ -152,7 +99,7 @@ describe('AccessProvider stages', () => {
   });
 
   it('a sign-out during a check ends signed out, never ready', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { stages, latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await flush();
@@ -167,7 +114,7 @@ describe('AccessProvider stages', () => {
 
 describe('AccessProvider with an admitted user', () => {
   it('checks a same-user refresh in the background, keeping the stage and the store', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { seen, latest, makeStore } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script);
@@ -182,7 +129,7 @@ describe('AccessProvider with an admitted user', () => {
   });
 
   it('keeps the verdict when a background check fails, and follows a changed one', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script);
@@ -197,7 +144,7 @@ describe('AccessProvider with an admitted user', () => {
   });
 
   it('a report during a shown check still ends the check, never leaving it spinning', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script);
@@ -214,7 +161,7 @@ describe('AccessProvider with an admitted user', () => {
   });
 
   it('gives a new store and name for a different user, clearing the old name at once', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest, seen } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script, 'Sam');
@@ -237,7 +184,7 @@ describe('AccessProvider with an admitted user', () => {
 
   it('sets nothing after it has gone', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const script = scriptedClient();
+    const script = scripted();
     const { view } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await flush();
@@ -252,7 +199,7 @@ describe('AccessProvider with an admitted user', () => {
 
 describe('AccessProvider operations', () => {
   it('redeems an invite code trimmed and in lower case', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await flush();
@@ -273,7 +220,7 @@ describe('AccessProvider operations', () => {
   });
 
   it('counts a sign-out as done once the session has gone, even when the request failed', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const { latest } = mount(script);
     act(() => script.report('INITIAL_SESSION', 'u1'));
     await admit(script);
@@ -289,7 +236,7 @@ describe('hooks outside their provider', () => {
     const Access = () => (useAccess(), null);
     const StoreUser = () => (useStore(), null);
     expect(() => render(<Access />)).toThrow('useAccess must be used inside AccessProvider');
-    const script = scriptedClient();
+    const script = scripted();
     expect(() =>
       render(
         <AccessProvider client={script.client} preview={false}>
@@ -301,7 +248,7 @@ describe('hooks outside their provider', () => {
   });
 
   it('a preview build is ready at once with Alex and one store, asking nothing', () => {
-    const script = scriptedClient();
+    const script = scripted();
     const seen: AccessContext[] = [];
     const Probe = () => (seen.push(useAccess()), null);
     render(

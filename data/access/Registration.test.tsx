@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { REGISTRATION_TEXTS } from './useRegistration';
 import { Registration } from './Registration';
-import { InFrame } from '../../testing/renderInFrame';
+import { renderInFrame } from '../../testing/renderInFrame';
 
 type User = { email?: string; email_confirmed_at?: string; phone?: string };
 
@@ -44,7 +44,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 async function showFor(user: User | null) {
   mockClient = fakeClient(user);
   await act(async () => {
-    render(<Registration />, { wrapper: InFrame });
+    renderInFrame(<Registration />);
   });
 }
 

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 
 import type { AccessContext } from './AccessProvider';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
-import { InFrame } from '../../testing/renderInFrame';
+import { renderInFrame } from '../../testing/renderInFrame';
 
 let mockAccess: Partial<AccessContext>;
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
@@ -14,7 +14,7 @@ it.each([
   [null, false],
 ])('at ready with the store %p, shows the protected screen: %p', (store, shown) => {
   mockAccess = { stage: 'ready', store: store as AccessContext['store'] };
-  render(<RequireAccess>Protected screen</RequireAccess>, { wrapper: InFrame });
+  renderInFrame(<RequireAccess>Protected screen</RequireAccess>);
   expect(!!screen.queryByText('Protected screen')).toBe(shown);
   expect(!!screen.queryByRole('progressbar', { name: ACCESS_TEXTS.checkingAccess })).toBe(!shown);
 });

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 import { Field } from '../../design';
@@ -7,57 +7,31 @@ import { AccessProvider } from './AccessProvider';
 import { SIGN_OUT_FAILED } from './AccessShell';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 import type { Store } from '../store/Store';
-import { InFrame } from '../../testing/renderInFrame';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { scriptedClient } from '../../testing/scriptedClient';
 
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 jest.mock('./Registration', () => ({
   Registration: () => 'Registration form',
 }));
 
-type Answer = { data: unknown; error: unknown };
-
-/** Session reports and backend answers given by hand, in the order the provider asks. */
-function scriptedClient() {
-  let listener: ((event: string, session: unknown) => void) | null = null;
-  let session: unknown = null;
-  const pending: ((answer: Answer) => void)[] = [];
-  const ask = () => new Promise<Answer>((resolve) => pending.push(resolve));
-  const signOut = jest.fn(async () => {
-    session = null;
-    listener?.('SIGNED_OUT', null);
-    return { error: null };
-  });
-  const client = {
-    auth: {
-      onAuthStateChange(callback: (event: string, s: unknown) => void) {
-        listener = callback;
-        return { data: { subscription: { unsubscribe: () => (listener = null) } } };
-      },
-      signOut,
-      getSession: async () => ({ data: { session }, error: null }),
-    },
-    rpc: ask,
-    from: () => ({ select: () => ({ limit: () => ({ maybeSingle: ask }) }) }),
-  };
+/** The scripted client, its reports and answers each run to their end before the test goes on. */
+function scripted() {
+  const script = scriptedClient();
   return {
-    client: client as unknown as SupabaseClient,
-    signOut,
+    client: script.client,
+    signOut: script.signOut,
     async report(event: string, userId: string | null) {
-      session = userId ? { user: { id: userId } } : null;
       await act(async () => {
-        listener?.(event, session);
+        script.report(event, userId);
         jest.runOnlyPendingTimers();
       });
     },
     async answer(...answers: [unknown, unknown?][]) {
-      for (const [data, error = null] of answers) {
-        const next = pending.shift();
-        if (!next) throw new Error('no backend call is waiting');
-        await act(async () => next({ data, error }));
-      }
+      for (const [data, error = null] of answers) await script.answer(data, error);
     },
     get waiting() {
-      return pending.length;
+      return script.waiting.length;
     },
   };
 }
@@ -70,13 +44,12 @@ function NoteScreen() {
 
 function mount(client: SupabaseClient | null) {
   const makeStore = jest.fn(() => ({}) as Store);
-  render(
+  renderInFrame(
     <AccessProvider client={client} preview={false} makeStore={makeStore}>
       <RequireAccess>
         <NoteScreen />
       </RequireAccess>
     </AccessProvider>,
-    { wrapper: InFrame },
   );
   return makeStore;
 }
@@ -99,7 +72,7 @@ describe('RequireAccess by stage', () => {
     ['before the first report', [], ACCESS_TEXTS.checkingSession],
     ['while access is checked', null, ACCESS_TEXTS.checkingAccess],
   ] as const)('shows progress %s', async (_case, answers, label) => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     if (answers === null) await script.report('INITIAL_SESSION', 'u1');
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
@@ -111,7 +84,7 @@ describe('RequireAccess by stage', () => {
     ['not a member', [[false]]],
     ['a member without a profile', [[true], [null]]],
   ] as [string, [unknown][]][])('sends %s to registration', async (_case, answers) => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     await script.report('INITIAL_SESSION', 'u1');
     await script.answer(...answers);
@@ -120,7 +93,7 @@ describe('RequireAccess by stage', () => {
   });
 
   it('shows the sign-in form with no session', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     await script.report('INITIAL_SESSION', null);
     expect(screen.getByRole('heading', { name: 'Welcome to NEVARI' })).toBeTruthy();
@@ -128,7 +101,7 @@ describe('RequireAccess by stage', () => {
   });
 
   it('offers Try again after a failed check, showing progress while it runs', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     await script.report('INITIAL_SESSION', 'u1');
     await script.answer([null, { message: 'Failed to fetch' }]);
@@ -140,7 +113,7 @@ describe('RequireAccess by stage', () => {
   });
 
   it('keeps the sign-out note until a sign-out works', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     await script.report('INITIAL_SESSION', 'u1');
     await script.answer([null, { message: 'Failed to fetch' }]);
@@ -156,7 +129,7 @@ describe('RequireAccess by stage', () => {
 });
 
 describe('RequireAccess around an open screen', () => {
-  async function typedNote(script: ReturnType<typeof scriptedClient>) {
+  async function typedNote(script: ReturnType<typeof scripted>) {
     await script.report('INITIAL_SESSION', 'u1');
     await script.answer(...MEMBER);
     fireEvent.change(note()!, { target: { value: 'half a litre' } });
@@ -164,7 +137,7 @@ describe('RequireAccess around an open screen', () => {
   }
 
   it('keeps the screen and its store through a same-user token refresh', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const makeStore = mount(script.client);
     await typedNote(script);
     await script.report('TOKEN_REFRESHED', 'u1');
@@ -176,7 +149,7 @@ describe('RequireAccess around an open screen', () => {
   });
 
   it('starts afresh for a different user', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     const makeStore = mount(script.client);
     await typedNote(script);
     await script.report('SIGNED_IN', 'u2');
@@ -187,7 +160,7 @@ describe('RequireAccess around an open screen', () => {
   });
 
   it('gives way to the sign-in form at sign-out', async () => {
-    const script = scriptedClient();
+    const script = scripted();
     mount(script.client);
     await typedNote(script);
     await script.report('SIGNED_OUT', null);

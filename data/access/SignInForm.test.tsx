@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './useSignInForm';
 import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInForm';
-import { InFrame } from '../../testing/renderInFrame';
+import { renderInFrame } from '../../testing/renderInFrame';
 
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
@@ -40,7 +40,7 @@ describe('SignInForm modes', () => {
     ['create', ['Create an account'], true, true],
     ['forgot', ['Forgot password?'], false, false],
   ] as const)('%s shows its own title, lead and fields', async (mode, path, password, hint) => {
-    render(<SignInForm />, { wrapper: InFrame });
+    renderInFrame(<SignInForm />);
     for (const step of path) await press(step);
     const { title, lead, action } = SIGN_IN_MODES[mode];
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
@@ -53,7 +53,7 @@ describe('SignInForm modes', () => {
   });
 
   it('enables the main button by the password rule of the mode', async () => {
-    render(<SignInForm />, { wrapper: InFrame });
+    renderInFrame(<SignInForm />);
     type('Email', '   ');
     type('Password', 'x');
     expect(enabled('Sign in')).toBe(false);
@@ -71,7 +71,7 @@ describe('SignInForm modes', () => {
 
 describe('SignInForm requests', () => {
   it('keeps the e-mail and shows the form’s sentence after a refused sign-in', async () => {
-    render(<SignInForm />, { wrapper: InFrame });
+    renderInFrame(<SignInForm />);
     type('Email', 'sam@example.test');
     type('Password', 'wrong');
     await press('Sign in');
@@ -84,7 +84,7 @@ describe('SignInForm requests', () => {
   });
 
   it('after a sign-up, offers the code box in sign-in mode and confirms a 6-digit code', async () => {
-    render(<SignInForm />, { wrapper: InFrame });
+    renderInFrame(<SignInForm />);
     await press('Create an account');
     type('Email', 'new@example.test');
     type('Password', 'long enough');
@@ -109,7 +109,7 @@ describe('SignInForm requests', () => {
   });
 
   it('gives the same notice for any address asking for a reset link', async () => {
-    render(<SignInForm />, { wrapper: InFrame });
+    renderInFrame(<SignInForm />);
     await press('Forgot password?');
     type('Email', 'nobody@example.test');
     await press('Send reset link');

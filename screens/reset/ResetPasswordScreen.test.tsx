@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { fakeAuth, sessionFor } from '../../testing/fakeAuth';
 import { RESET_TEXTS, ResetPasswordScreen } from './ResetPasswordScreen';
 import { LINK_CHECK_MS } from './useResetLink';
-import { InFrame } from '../../testing/renderInFrame';
+import { renderInFrame } from '../../testing/renderInFrame';
 import { resetRouter, testRouter } from '../../testing/router';
 
 let mockClient: ReturnType<typeof fakeAuth>;
@@ -26,7 +26,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 function openWithRecoveryLink() {
-  render(<ResetPasswordScreen />, { wrapper: InFrame });
+  renderInFrame(<ResetPasswordScreen />);
   mockClient.current = sessionFor('u1', 'recovery');
   act(() => mockClient.report('PASSWORD_RECOVERY', mockClient.current));
 }
@@ -34,7 +34,7 @@ function openWithRecoveryLink() {
 describe('ResetPasswordScreen', () => {
   it('says the link has expired when no recovery session comes, with a way back', async () => {
     mockClient.current = sessionFor('someone-else', 'password');
-    render(<ResetPasswordScreen />, { wrapper: InFrame });
+    renderInFrame(<ResetPasswordScreen />);
     expect(screen.getByRole('progressbar', { name: RESET_TEXTS.checking })).toBeTruthy();
     expect(screen.queryByText(RESET_TEXTS.ignore)).toBeNull();
     await act(async () => {
