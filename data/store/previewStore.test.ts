@@ -7,47 +7,17 @@ import {
   PREVIEW_DELETE_MESSAGE,
 } from './previewStore';
 import type { Store } from './Store';
+import { confirmRows } from '../../testing/confirmRows';
 
 const NOW = new Date('2026-06-10T09:00:00.000Z');
 const LOGGED_AT = '2026-06-10T08:30:00.000Z';
 
+const FIXTURE = confirmRows(LOGGED_AT, '2026-06-09');
 const ROWS: ConfirmRow[] = [
-  {
-    id: 'w1',
-    module: 'hydration',
-    amount_ml: 330,
-    source: 'manual',
-    is_estimate: false,
-    logged_at: LOGGED_AT,
-  },
-  {
-    id: 'f1',
-    module: 'nutrition',
-    description: 'porridge',
-    kind: 'food',
-    meal: 'breakfast',
-    source: 'manual',
-    logged_at: LOGGED_AT,
-  },
-  {
-    id: 'm1',
-    module: 'movement',
-    activity: 'walk',
-    label: 'Walk',
-    duration_minutes: 30,
-    steps: null,
-    source: 'manual',
-    is_estimate: false,
-    logged_at: LOGGED_AT,
-  },
-  {
-    id: 's1',
-    module: 'sleep',
-    quality: 'good',
-    duration_minutes: 450,
-    night_of: '2026-06-09',
-    source: 'manual',
-  },
+  { ...FIXTURE.water, id: 'w1', amount_ml: 330 },
+  { ...FIXTURE.food, id: 'f1' },
+  { ...FIXTURE.movement, id: 'm1', source: 'manual', is_estimate: false },
+  { ...FIXTURE.sleep, id: 's1' },
 ];
 
 /** Starts the operation and gives its answer once the preview delay has passed. */

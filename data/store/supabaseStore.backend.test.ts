@@ -8,6 +8,7 @@ import { localDayBounds } from '../../core/localDay';
 import { newId } from '../client/newId';
 import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
 import { createSupabaseStore } from './supabaseStore';
+import { confirmRows } from '../../testing/confirmRows';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -95,12 +96,9 @@ async function signInMember(): Promise<Member> {
 type WaterRow = Extract<ConfirmRow, { module: 'hydration' }>;
 
 const water = (amountMl: number, loggedAt: string, id = newId()): WaterRow => ({
+  ...confirmRows(loggedAt).water,
   id,
-  module: 'hydration',
   amount_ml: amountMl,
-  source: 'manual',
-  is_estimate: false,
-  logged_at: loggedAt,
 });
 
 const UNITS: UnitPreferences = {
