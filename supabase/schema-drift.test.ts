@@ -19,7 +19,7 @@ import {
   VOLUME_UNITS,
   WEIGHT_UNITS,
 } from '../core/units';
-import { EXPORT_LATER_TABLES, EXPORT_TABLES } from '../data/store';
+import { EXPORT_LATER_TABLES, EXPORT_TABLES } from '../data/store/Store';
 import { startBackend, type Backend } from './local/testkit';
 
 let backend: Backend;

@@ -3,11 +3,11 @@
 // account), the subject says so and the suite checks that side of it.
 import { randomUUID } from 'node:crypto';
 
-import type { ConfirmRow } from '../core/records/readiness';
-import { nightOf } from '../core/records/readiness';
+import { nightOf, type ConfirmRow } from '../core/records/readiness';
 import type { UnitPreferences } from '../core/units';
-import { localDate } from '../data/localDay';
-import { EXPORT_FORMAT, type Store } from '../data/store';
+import { localDate } from '../core/localDay';
+import { EXPORT_FORMAT, type Store } from '../data/store/Store';
+import { confirmRows } from './confirmRows';
 
 export interface StoreSubject {
   /** A store of a user with nothing stored yet. */
@@ -38,46 +38,8 @@ const REFLECTIONS = {
 } as const;
 
 /** One confirm row of each area, logged a minute ago (last night for sleep). */
-function dayOfRows() {
-  const loggedAt = new Date(Date.now() - 60_000).toISOString();
-  const water: ConfirmRow = {
-    id: randomUUID(),
-    module: 'hydration',
-    amount_ml: 500,
-    source: 'manual',
-    is_estimate: true,
-    logged_at: loggedAt,
-  };
-  const food: ConfirmRow = {
-    id: randomUUID(),
-    module: 'nutrition',
-    description: 'Porridge with honey',
-    kind: 'food',
-    meal: 'breakfast',
-    source: 'manual',
-    logged_at: loggedAt,
-  };
-  const movement: ConfirmRow = {
-    id: randomUUID(),
-    module: 'movement',
-    activity: 'walk',
-    label: 'Walk',
-    duration_minutes: 30,
-    steps: null,
-    source: 'user_estimate',
-    is_estimate: true,
-    logged_at: loggedAt,
-  };
-  const sleep: ConfirmRow = {
-    id: randomUUID(),
-    module: 'sleep',
-    quality: 'good',
-    duration_minutes: 450,
-    night_of: nightOf(new Date()),
-    source: 'manual',
-  };
-  return { water, food, movement, sleep };
-}
+const dayOfRows = () =>
+  confirmRows(new Date(Date.now() - 60_000).toISOString(), nightOf(new Date()));
 
 /** The local date `days` after today. */
 function dayFromToday(days: number): string {
@@ -139,7 +101,7 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
       });
       expect([...summary.logged].sort()).toEqual(['hydration', 'movement', 'nutrition', 'sleep']);
       expect((await store.hydrationToday()).filter((entry) => entry.id === water.id)).toEqual([
-        expect.objectContaining({ amount_ml: 500, is_estimate: true }),
+        expect.objectContaining({ amount_ml: 500, source: 'manual' }),
       ]);
 
       const since = new Date(Date.now() - 3_600_000).toISOString();
@@ -184,7 +146,7 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
     });
 
     it('records a period start once per date, latest first, and deletes it', async () => {
-      const today = localDate();
+      const today = localDate(new Date());
       const lastWeek = dayFromToday(-7);
       await store.addCyclePeriod(lastWeek);
       await store.addCyclePeriod(today);
