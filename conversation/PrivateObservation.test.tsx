@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { deferred, type Deferred } from '../data/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import {
   ObservationCards,
   type InsertError,
@@ -8,6 +8,8 @@ import {
   type ObservationTable,
 } from './observationCards';
 import { OBSERVATION_TEXTS, PrivateObservation } from './PrivateObservation';
+
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 type Answer = Deferred<{ error: InsertError | null }>;
 

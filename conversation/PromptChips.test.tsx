@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { PROMPTS } from '../core/prompts';
 import { CHIP_HINT, PromptChips } from './PromptChips';
 
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
+
 describe('PromptChips', () => {
   it('draws nothing at all for no prompts', () => {
     const { container } = render(<PromptChips prompts={[]} onChoose={() => undefined} />);

@@ -2,8 +2,17 @@ import { useId } from 'react';
 import { Pressable, Text as PlatformText, StyleSheet, View } from 'react-native';
 
 import type { ConversationPrompt } from '../core/prompts';
-import { Text, focusRing, layout, radius, space, useFocusRing, useTheme, webAria } from '../design';
-import { GlassPane } from '../design/glass';
+import {
+  GlassPane,
+  Text,
+  focusRing,
+  layout,
+  radius,
+  space,
+  useFocusRing,
+  useTheme,
+  webAria,
+} from '../design';
 
 export type PromptChipsProps = {
   prompts: readonly ConversationPrompt[];

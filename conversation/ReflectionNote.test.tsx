@@ -4,6 +4,8 @@ import { darkTheme, lightTheme, type CategoryKey } from '../core/design/tokens';
 import { selectReflection, type ReflectionChoice } from '../core/insights/reflections';
 import { CYCLE_CAPTION, ReflectionNote } from './ReflectionNote';
 
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
+
 const choose = (request: Parameters<typeof selectReflection>[0]) => {
   const choice = selectReflection(request);
   if (!choice) throw new Error('No reflection');

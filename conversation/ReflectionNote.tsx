@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import type { CategoryKey } from '../core/design/tokens';
 import { PHASE_LABELS, type ReflectionChoice } from '../core/insights/reflections';
-import { Button, Icon, Text, space, useTheme } from '../design';
-import { GlassPane } from '../design/glass';
+import { Button, GlassPane, Icon, Text, space, useTheme } from '../design';
 
 export type ReflectionNoteProps = { value: ReflectionChoice };
 

@@ -4,6 +4,8 @@ import type { SafetySignal } from '../core/records/safety';
 import { dial } from './dial';
 import { CONTINUE_LABEL, SafetySupport } from './SafetySupport';
 
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
+
 jest.mock('./dial', () => ({ dial: jest.fn() }));
 
 const mockConfig = { region: 'GB' };

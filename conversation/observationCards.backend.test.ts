@@ -1,6 +1,6 @@
 import { startBackend, type Backend } from '../devserver/start';
 import { memberUser, type TestUser } from '../devserver/testing';
-import { localDate } from '../data/localDay';
+import { localDate } from '../core/localDay';
 import {
   OBSERVATION_ERROR,
   ObservationCards,

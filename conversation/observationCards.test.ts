@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from '../data/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import {
   OBSERVATION_ERROR,
   ObservationCards,

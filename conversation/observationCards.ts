@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { localDate } from '../data/localDay';
-import { newId } from '../data/newId';
+import { localDate } from '../core/localDay';
+import { newId } from '../data/client/newId';
 import { observationKind, speaksOfYesterday } from './observationPhrases';
 
 export const OBSERVATION_ERROR = 'Unable to save. Check the details and try again.';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 
-import { DICTATE_ADDRESS, TRANSCRIPT_EVENT } from '../data/shell';
+import { DICTATE_ADDRESS, TRANSCRIPT_EVENT } from '../data/client/shell';
 import { composeAndDictate, useShellTranscript } from './shellDictation';
 
 const dictate = (detail: unknown) =>

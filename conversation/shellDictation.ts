@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { listenForTranscript, requestDictation } from '../data/shell';
+import { listenForTranscript, requestDictation } from '../data/client/shell';
 
 /** Inside the mobile shell the orb opens the text box first, then asks the shell to dictate. */
 export function composeAndDictate(compose: () => void, location?: { href: string }): void {

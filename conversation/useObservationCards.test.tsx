@@ -4,7 +4,9 @@ import { useObservationCard, useObservationCards } from './useObservationCards';
 
 // A preview build made with backend variables in its environment: the client exists.
 const mockInsert = jest.fn(async () => ({ error: null }));
-jest.mock('../data/supabase', () => ({ supabase: { from: () => ({ insert: mockInsert }) } }));
+jest.mock('../data/client/supabase', () => ({
+  supabase: { from: () => ({ insert: mockInsert }) },
+}));
 jest.mock('../core/config', () => ({ previewMode: true }));
 
 describe('useObservationCards', () => {

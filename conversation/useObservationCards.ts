@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { previewMode } from '../core/config';
-import { supabase } from '../data/supabase';
+import { supabase } from '../data/client/supabase';
 import {
   ObservationCards,
   insertThrough,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 
-import { deferred } from '../data/deferred';
-import { DEFAULT_REFLECTIONS, type ReflectionSettings, type Store } from '../data/store';
+import { deferred } from '../testing/deferred';
+import { DEFAULT_REFLECTIONS, type ReflectionSettings, type Store } from '../data/store/Store';
 import { useReflection } from './useReflection';
 
 // Each focus runs the effect again after the last one's clean-up, as the router does.
@@ -27,7 +27,7 @@ jest.mock('expo-router', () => {
 const focusAgain = () => act(async () => mockFocus.forEach((refocus) => refocus()));
 
 let mockStore: Partial<Store>;
-jest.mock('../data/access', () => ({ useStore: () => mockStore }));
+jest.mock('../data/access/AccessProvider', () => ({ useStore: () => mockStore }));
 
 const cycleMode: ReflectionSettings = { ...DEFAULT_REFLECTIONS, mode: 'cycle' };
 const flush = () => act(async () => undefined);

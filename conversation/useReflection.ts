@@ -2,8 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { selectReflection, type ReflectionChoice } from '../core/insights/reflections';
-import { useStore } from '../data/access';
-import { localDate } from '../data/localDay';
+import { useStore } from '../data/access/AccessProvider';
+import { localDate } from '../core/localDay';
 
 /**
  * The day's reflection for the user's settings, chosen afresh each time the screen gains

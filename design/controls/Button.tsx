@@ -59,6 +59,8 @@ export type ButtonProps = {
   compact?: boolean;
   /** For a button that shows and hides something: whether it is shown. */
   expanded?: boolean;
+  /** Marks a choice button as the chosen one of its set, announced as pressed. */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -73,6 +75,7 @@ export function Button({
   accessibilityHint,
   compact = false,
   expanded,
+  selected,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -93,7 +96,10 @@ export function Button({
       role="button"
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
+      {...webAria({
+        'aria-describedby': accessibilityHint ? hintId : undefined,
+        'aria-pressed': selected,
+      })}
       aria-disabled={inactive}
       aria-busy={busy}
       aria-expanded={expanded}

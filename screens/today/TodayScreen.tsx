@@ -20,12 +20,21 @@ import {
   useShellTranscript,
 } from '../../conversation';
 import type { Conversation } from '../../conversation';
-import { useAccess } from '../../data/access';
-import { isInsideShell } from '../../data/shell';
+import { useAccess } from '../../data/access/AccessProvider';
+import { isInsideShell } from '../../data/client/shell';
 import { useNevariData } from '../../data/useNevariData';
-import { Button, Field, IconButton, StatusNote, Text, layout, space } from '../../design';
-import { PreviewBanner } from '../../design/frame';
-import { MicrophoneIndicator, VoiceOrb } from '../../design/orb';
+import {
+  Button,
+  Field,
+  IconButton,
+  MicrophoneIndicator,
+  PreviewBanner,
+  StatusNote,
+  Text,
+  VoiceOrb,
+  layout,
+  space,
+} from '../../design';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
 import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbPresentation } from './todayText';
 import { useElapsedClock } from './useElapsedClock';
