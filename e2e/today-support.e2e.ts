@@ -251,6 +251,18 @@ test.describe('the Today home', () => {
     await page.getByRole('list', { name: 'Suggestions' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('today-home-chips.png') });
 
+    // A chip opens the text box under its question, until the words are handed in.
+    await button(page, 'Is there anything you’d like to record?').click();
+    await expect(
+      page.getByRole('heading', { name: 'Is there anything you’d like to record?' }),
+    ).toBeVisible();
+    await textBox(page).fill('a glass of water');
+    await button(page, 'Review').click();
+    await button(page, 'Add more').click();
+    await expect(page.getByRole('heading', { name: 'Tell NEVARI about your day' })).toBeVisible();
+    await button(page, 'Cancel').click();
+    await expect(page.getByText('Cancelled. Nothing was saved.')).toBeVisible();
+
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
     for (const [hour, minute, question] of [
