@@ -57,6 +57,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   compact?: boolean;
+  /** Makes the button one tab of a tab list, selected or not. */
+  tab?: { selected: boolean };
   style?: StyleProp<ViewStyle>;
 };
 
@@ -70,6 +72,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   compact = false,
+  tab,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -87,7 +90,8 @@ export function Button({
 
   return (
     <Pressable
-      role="button"
+      role={tab ? 'tab' : 'button'}
+      aria-selected={tab?.selected}
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
