@@ -78,33 +78,44 @@ export function upcEModules(code: string): string {
   return `101${rest.map((d, i) => encode(d, parity[i]!)).join('')}010101`;
 }
 
-export type VideoOptions = { width?: number; height?: number; module?: number; frames?: number };
+/** What the camera shows for a number of frames: bars, or with `null` a plain white card. */
+export type Scene = { modules: string | null; frames: number };
 
-/**
- * A Y4M video whose every frame shows the bars dark on white, centred with wide quiet zones;
- * without bars, a plain white picture.
- */
-export function barcodeVideo(modules: string, options: VideoOptions = {}): Buffer {
-  const { width = 640, height = 480, module = 4, frames = 2 } = options;
+export type VideoSize = { width: number; height: number; module: number };
+
+const SIZE: VideoSize = { width: 480, height: 320, module: 3 };
+const FRAMES_PER_SECOND = 10;
+
+/** One frame: the bars dark on white, centred with wide quiet zones. */
+function frame(modules: string | null, { width, height, module }: VideoSize): Buffer {
   const luma = Buffer.alloc(width * height, 235);
-  const barsWidth = modules.length * module;
-  if (barsWidth > width - 20 * module) throw new Error('the bars do not fit with quiet zones');
-  const left = Math.floor((width - barsWidth) / 2);
-  const top = Math.floor(height * 0.2);
-  const bottom = Math.floor(height * 0.8);
-  for (let y = top; y < bottom; y += 1) {
-    for (let m = 0; m < modules.length; m += 1) {
-      if (modules[m] === '1')
-        luma.fill(16, y * width + left + m * module, y * width + left + (m + 1) * module);
+  if (modules) {
+    const barsWidth = modules.length * module;
+    if (barsWidth > width - 20 * module) throw new Error('the bars do not fit with quiet zones');
+    const left = Math.floor((width - barsWidth) / 2);
+    for (let y = Math.floor(height * 0.2); y < Math.floor(height * 0.8); y += 1) {
+      for (let m = 0; m < modules.length; m += 1) {
+        const x = y * width + left + m * module;
+        if (modules[m] === '1') luma.fill(16, x, x + module);
+      }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
 }
 
-export function writeBarcodeVideo(path: string, modules: string, options?: VideoOptions): string {
-  writeFileSync(path, barcodeVideo(modules, options));
+/** A Y4M video of the scenes in turn, at ten frames a second; Chromium plays it in a loop. */
+export function barcodeVideo(scenes: readonly Scene[], size: VideoSize = SIZE): Buffer {
+  const header = `YUV4MPEG2 W${size.width} H${size.height} F${FRAMES_PER_SECOND}:1 Ip A1:1 C420jpeg\n`;
+  const frames = scenes.flatMap(({ modules, frames: count }) => {
+    const picture = frame(modules, size);
+    return Array.from({ length: count }, () => picture);
+  });
+  return Buffer.concat([Buffer.from(header), ...frames]);
+}
+
+/** Writes the video to a file of its own and gives its path. */
+export function writeBarcodeVideo(path: string, scenes: readonly Scene[]): string {
+  writeFileSync(path, barcodeVideo(scenes));
   return path;
 }

@@ -22,7 +22,8 @@ async function create(): Promise<RetailDetector> {
   const formats = [...RETAIL_FORMATS];
   const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (Native) return new Native({ formats });
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  // The same entry expo-camera's own scanner loads, so the bundler keeps one lazy copy of it.
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>
