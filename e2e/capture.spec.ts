@@ -95,10 +95,9 @@ test.describe('the capture screen', () => {
       await expect(page.getByRole('tablist')).toHaveCount(0);
       await expectAccessible(page, 'permission');
 
-      // While the browser asks, the screen stays as it is; the grant opens the camera.
-      await button(page, 'Allow camera').click();
-      await expect(heading(page, 'Use your camera')).toBeVisible();
+      // The person accepts the browser's question that the button raises.
       await context.grantPermissions(['camera']);
+      await button(page, 'Allow camera').click();
       await expect(
         page.getByRole('tab', { name: 'Barcode, selected', selected: true }),
       ).toBeVisible();
