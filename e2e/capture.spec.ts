@@ -39,13 +39,18 @@ type Opened = { browser: Browser; context: BrowserContext; page: Page; camera: C
 /** A signed-in member in a browser whose camera shows the scenes, on the capture screen. */
 async function openCapture(
   scenes: readonly Scene[],
-  { granted = true, delayMs = 0, ownReader = false } = {},
+  { granted = true, delayMs = 0, ownReader = false, silentPermissions = false } = {},
 ): Promise<Opened> {
   const browser = await browserWithCamera(scenes, { ask: !granted });
   const context = await browser.newContext({ baseURL: mainSite(), viewport: PHONE });
   if (granted) await context.grantPermissions(['camera']);
   const camera = await watchCamera(context, { delayMs });
   if (ownReader) await ownDetector(context);
+  if (silentPermissions) {
+    await context.addInitScript(() => {
+      navigator.permissions.query = () => new Promise(() => {});
+    });
+  }
   const page = await context.newPage();
   const { email } = await memberUser(BACKEND);
   await page.goto('/capture');
@@ -76,6 +81,9 @@ async function expectAccessible(page: Page, name: string) {
 }
 
 test.describe('the capture screen', () => {
+  // Each test starts a browser of its own and checks every state in four looks.
+  test.describe.configure({ timeout: 120_000 });
+
   test('asks for the camera, then reads an EAN-13 with the reader this site serves', async () => {
     const { browser, context, page, camera } = await openCapture(
       [{ modules: ean13Modules(EAN_13), frames: 10 }],
@@ -118,15 +126,9 @@ test.describe('the capture screen', () => {
     }
   });
 
-  test('shows the viewfinder and its line, and reads a UPC-E drawn in its eight digits', async () => {
-    const { browser, page } = await openCapture([
-      { modules: null, frames: 30 },
-      { modules: upcEModules(UPC_E), frames: 10 },
-    ]);
+  test('reads a UPC-E drawn in its eight digits as valid', async () => {
+    const { browser, page } = await openCapture([{ modules: upcEModules(UPC_E), frames: 10 }]);
     try {
-      await expect(viewfinder(page)).toBeVisible();
-      await expect(pointLine(page)).toHaveAttribute('aria-live', 'polite');
-      await expectAccessible(page, 'viewfinder');
       await expect(heading(page, 'Barcode read')).toBeVisible();
       await expect(page.getByText(NOTHING_SAVED)).toBeVisible();
     } finally {
@@ -182,10 +184,15 @@ test.describe('the capture screen', () => {
   });
 
   test('the meal tab starts no camera, and leaving turns the camera off', async () => {
-    const { browser, page, camera } = await openCapture([{ modules: null, frames: 10 }]);
+    // A misprinted code, which the reader never takes, keeps the viewfinder up.
+    const { browser, page, camera } = await openCapture([
+      { modules: ean13Modules(`${EAN_13.slice(0, 12)}2`), frames: 10 },
+    ]);
     try {
       await expect(viewfinder(page)).toBeVisible();
+      await expect(pointLine(page)).toHaveAttribute('aria-live', 'polite');
       await expect.poll(() => camera.live()).toBe(1);
+      await expectAccessible(page, 'viewfinder');
       await page.getByRole('tab', { name: 'Meal photo' }).click();
       await expect(page.getByRole('tab', { name: 'Meal photo, selected' })).toBeVisible();
       await expect(page.getByText('Meal recognition isn’t connected yet')).toBeVisible();
@@ -217,6 +224,23 @@ test.describe('the capture screen', () => {
       // The stream arrives after the screen has gone and is stopped then.
       await expect.poll(() => camera.opened()).toBeGreaterThan(0);
       await expect.poll(() => camera.live(), { timeout: 10_000 }).toBe(0);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('keeps checking while the browser never answers about the camera', async () => {
+    const { browser, page, camera } = await openCapture([{ modules: null, frames: 10 }], {
+      silentPermissions: true,
+    });
+    try {
+      await expect(
+        page.getByRole('progressbar', { name: 'Checking camera access…' }),
+      ).toBeVisible();
+      await expectAccessible(page, 'checking');
+      expect(await camera.opened()).toBe(0);
+      await button(page, 'Back').click();
+      await expect(page).toHaveURL(`${mainSite()}/`);
     } finally {
       await browser.close();
     }

@@ -12,6 +12,7 @@ const mockCamera = {
   request: jest.fn(),
   focused: true,
   reads: [] as ((read: BarcodeRead) => void)[],
+  failures: [] as (() => void)[],
 };
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 const mockOpenSettings = jest.fn(() => Promise.resolve());
@@ -28,8 +29,15 @@ jest.mock('expo-router', () => ({
 }));
 // The camera itself is met in the browser tests; here the viewfinder only hands on reports.
 jest.mock('./Viewfinder', () => ({
-  Viewfinder: ({ onRead }: { onRead: (read: BarcodeRead) => void }) => {
+  Viewfinder: ({
+    onRead,
+    onFailure,
+  }: {
+    onRead: (read: BarcodeRead) => void;
+    onFailure(): void;
+  }) => {
     mockCamera.reads.push(onRead);
+    mockCamera.failures.push(onFailure);
     return <div role="img" aria-label="Camera viewfinder for barcode scanning" />;
   },
 }));
@@ -60,6 +68,7 @@ beforeEach(() => {
   mockCamera.permission = { granted: true, canAskAgain: true };
   mockCamera.focused = true;
   mockCamera.reads = [];
+  mockCamera.failures = [];
   jest.clearAllMocks();
 });
 
@@ -166,6 +175,13 @@ describe('CaptureScreen reading barcodes', () => {
     mockRouter.canGoBack.mockReturnValue(true);
     press(CAPTURE_TEXTS.describe);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so in place of its line when the camera cannot start', () => {
+    show();
+    act(() => mockCamera.failures.at(-1)!());
+    expect(screen.getByText(`Note: ${CAPTURE_TEXTS.cameraFailed}`)).toBeTruthy();
+    expect(screen.queryByText(CAPTURE_TEXTS.point)).toBeNull();
   });
 
   it('shows no viewfinder while another screen is in front', () => {
