@@ -135,30 +135,20 @@ function ScanResult({ scan, onScanAgain }: { scan: BarcodeScan; onScanAgain: () 
   );
 }
 
-function BarcodeTab({ focused }: { focused: boolean }) {
-  const [scan, setScan] = useState<BarcodeScan | null>(null);
+type BarcodeTabProps = {
+  focused: boolean;
+  scan: BarcodeScan | null;
+  onRead: (read: BarcodeRead) => void;
+  onScanAgain: () => void;
+};
+
+function BarcodeTab({ focused, scan, onRead, onScanAgain }: BarcodeTabProps) {
   const [cameraFailed, setCameraFailed] = useState(false);
-  // The first accepted read is held here at once: the scanner reports every code of every frame,
-  // and a burst of reports must not replace it or sound the cue again before the screen changes.
-  const held = useRef<BarcodeScan | null>(null);
-
-  const accept = useCallback((read: BarcodeRead) => {
-    if (held.current) return;
-    const next: BarcodeScan = { ...parseBarcode(read.data, read.type), raw: read.data };
-    held.current = next;
-    haptic.success();
-    setScan(next);
-  }, []);
   const fail = useCallback(() => setCameraFailed(true), []);
-  const scanAgain = () => {
-    held.current = null;
-    setScan(null);
-  };
-
-  if (scan) return <ScanResult scan={scan} onScanAgain={scanAgain} />;
+  if (scan) return <ScanResult scan={scan} onScanAgain={onScanAgain} />;
   return (
     <>
-      {focused ? <Viewfinder onRead={accept} onFailure={fail} /> : null}
+      {focused ? <Viewfinder onRead={onRead} onFailure={fail} /> : null}
       {cameraFailed ? (
         <StatusNote tone="warning">{CAPTURE_TEXTS.cameraFailed}</StatusNote>
       ) : (
@@ -188,11 +178,25 @@ export function CaptureScreen() {
   const [permission, requestPermission] = useCameraPermissions();
   const focused = useIsFocused();
   const [tab, setTab] = useState<CaptureTab>('barcode');
-  // Choosing a tab, also the shown one, starts that tab afresh: the barcode tab without a result.
-  const [round, setRound] = useState(0);
+  const [scan, setScan] = useState<BarcodeScan | null>(null);
+  // The first accepted read is held here at once: the scanner reports every code of every frame,
+  // and a burst of reports must not replace it or sound the cue again before the screen changes.
+  const held = useRef<BarcodeScan | null>(null);
+
+  const accept = useCallback((read: BarcodeRead) => {
+    if (held.current) return;
+    const next: BarcodeScan = { ...parseBarcode(read.data, read.type), raw: read.data };
+    held.current = next;
+    haptic.success();
+    setScan(next);
+  }, []);
+  const clear = () => {
+    held.current = null;
+    setScan(null);
+  };
   const select = (next: CaptureTab) => {
     setTab(next);
-    setRound((n) => n + 1);
+    clear();
   };
 
   const body = !permission ? (
@@ -205,7 +209,11 @@ export function CaptureScreen() {
   ) : (
     <>
       <TabList selected={tab} onSelect={select} />
-      {tab === 'barcode' ? <BarcodeTab key={round} focused={focused} /> : <MealTab />}
+      {tab === 'barcode' ? (
+        <BarcodeTab focused={focused} scan={scan} onRead={accept} onScanAgain={clear} />
+      ) : (
+        <MealTab />
+      )}
     </>
   );
 
