@@ -11,6 +11,7 @@ export {
 } from '../core/design/tokens';
 export { confirmDestructive } from './confirm';
 export * from './controls';
+export { PreviewBanner, Screen, goBack, type ScreenProps } from './frame';
 export { haptic } from './haptics';
 export { ICON_NAMES, Icon, type IconName, type IconProps } from './icons';
 export {

@@ -11,7 +11,14 @@ import {
   watchCamera,
   type CameraWatch,
 } from './fakeCamera';
-import { expect, expectNoProblems, seriousAxeFindings, test, watchProblems } from './fixtures';
+import {
+  expect,
+  expectNoProblems,
+  seriousAxeFindings,
+  test,
+  watchProblems,
+  type PageProblems,
+} from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -34,7 +41,13 @@ const viewfinder = (page: Page) =>
   page.getByRole('img', { name: 'Camera viewfinder for barcode scanning' });
 const pointLine = (page: Page) => page.getByText('Point the camera at a product barcode.');
 
-type Opened = { browser: Browser; context: BrowserContext; page: Page; camera: CameraWatch };
+type Opened = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  camera: CameraWatch;
+  problems: PageProblems;
+};
 
 /** A signed-in member in a browser whose camera shows the scenes, on the capture screen. */
 async function openCapture(
@@ -52,13 +65,14 @@ async function openCapture(
     });
   }
   const page = await context.newPage();
+  const problems = await watchProblems(page);
   const { email } = await memberUser(BACKEND);
   await page.goto('/capture');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
   await button(page, 'Sign in').click();
   await expect(heading(page, 'Camera')).toBeVisible();
-  return { browser, context, page, camera };
+  return { browser, context, page, camera, problems };
 }
 
 /** No serious or critical axe finding at phone and desktop width, light and dark, each shot. */
@@ -85,11 +99,10 @@ test.describe('the capture screen', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('asks for the camera, then reads an EAN-13 with the reader this site serves', async () => {
-    const { browser, context, page, camera } = await openCapture(
+    const { browser, context, page, camera, problems } = await openCapture(
       [{ modules: ean13Modules(EAN_13), frames: 10 }],
       { granted: false },
     );
-    const problems = await watchProblems(page);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     try {
@@ -127,10 +140,13 @@ test.describe('the capture screen', () => {
   });
 
   test('reads a UPC-E drawn in its eight digits as valid', async () => {
-    const { browser, page } = await openCapture([{ modules: upcEModules(UPC_E), frames: 10 }]);
+    const { browser, page, problems } = await openCapture([
+      { modules: upcEModules(UPC_E), frames: 10 },
+    ]);
     try {
       await expect(heading(page, 'Barcode read')).toBeVisible();
       await expect(page.getByText(NOTHING_SAVED)).toBeVisible();
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
@@ -138,7 +154,7 @@ test.describe('the capture screen', () => {
 
   test('a printed code whose check digit is wrong is not taken for a read', async () => {
     const wrong = `${EAN_13.slice(0, 12)}2`;
-    const { browser, page } = await openCapture([
+    const { browser, page, problems } = await openCapture([
       { modules: ean13Modules(wrong), frames: 30 },
       { modules: ean13Modules(EAN_13), frames: 10 },
     ]);
@@ -147,13 +163,14 @@ test.describe('the capture screen', () => {
       await expect(heading(page, 'Barcode read')).toBeVisible();
       await expect(page.getByText(EAN_13, { exact: true })).toBeVisible();
       await expect(page.getByText(wrong)).toHaveCount(0);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
   });
 
   test('with the browser’s own detector: a misread, Scan again, and a burst of reads', async () => {
-    const { browser, page } = await openCapture([{ modules: null, frames: 10 }], {
+    const { browser, page, problems } = await openCapture([{ modules: null, frames: 10 }], {
       ownReader: true,
     });
     const requests: string[] = [];
@@ -178,6 +195,7 @@ test.describe('the capture screen', () => {
       await expect(page.getByText(EAN_13, { exact: true })).toHaveCount(0);
       await expect(page.getByText('Note: That code didn’t read correctly')).toHaveCount(0);
       expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
@@ -185,7 +203,7 @@ test.describe('the capture screen', () => {
 
   test('the meal tab starts no camera, and leaving turns the camera off', async () => {
     // A misprinted code, which the reader never takes, keeps the viewfinder up.
-    const { browser, page, camera } = await openCapture([
+    const { browser, page, camera, problems } = await openCapture([
       { modules: ean13Modules(`${EAN_13.slice(0, 12)}2`), frames: 10 },
     ]);
     try {
@@ -208,13 +226,14 @@ test.describe('the capture screen', () => {
       await button(page, 'Back').click();
       await expect(page).toHaveURL(`${mainSite()}/`);
       await expect.poll(() => camera.live()).toBe(0);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
   });
 
   test('leaving within a moment of opening leaves no camera on', async () => {
-    const { browser, page, camera } = await openCapture([{ modules: null, frames: 10 }], {
+    const { browser, page, camera, problems } = await openCapture([{ modules: null, frames: 10 }], {
       delayMs: 1500,
     });
     try {
@@ -224,13 +243,14 @@ test.describe('the capture screen', () => {
       // The stream arrives after the screen has gone and is stopped then.
       await expect.poll(() => camera.opened()).toBeGreaterThan(0);
       await expect.poll(() => camera.live(), { timeout: 10_000 }).toBe(0);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
   });
 
   test('keeps checking while the browser never answers about the camera', async () => {
-    const { browser, page, camera } = await openCapture([{ modules: null, frames: 10 }], {
+    const { browser, page, camera, problems } = await openCapture([{ modules: null, frames: 10 }], {
       silentPermissions: true,
     });
     try {
@@ -241,17 +261,19 @@ test.describe('the capture screen', () => {
       expect(await camera.opened()).toBe(0);
       await button(page, 'Back').click();
       await expect(page).toHaveURL(`${mainSite()}/`);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }
   });
 
   test('opened directly, Describe it instead goes to Today', async () => {
-    const { browser, page } = await openCapture([{ modules: null, frames: 10 }]);
+    const { browser, page, problems } = await openCapture([{ modules: null, frames: 10 }]);
     try {
       await page.getByRole('tab', { name: 'Meal photo' }).click();
       await button(page, 'Describe it instead').click();
       await expect(page).toHaveURL(`${mainSite()}/`);
+      expectNoProblems(problems);
     } finally {
       await browser.close();
     }

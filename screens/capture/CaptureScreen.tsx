@@ -10,15 +10,16 @@ import { parseBarcode, type BarcodeParse } from '../../core/records/barcode';
 import {
   Button,
   Loading,
+  Screen,
   StatusNote,
   Surface,
   Text,
+  goBack,
   haptic,
   radius,
   space,
   useTheme,
 } from '../../design';
-import { Screen, goBack } from '../../design/frame';
 import type { BarcodeRead } from './retailDetector';
 import { Viewfinder } from './Viewfinder';
 
