@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeBarcodeVideo, type Scene } from './barcodeVideo';
+import { writeBarcodeVideo, type Scene } from '../testing/barcodeVideo';
 import { CHROMIUM_ARGS, buildUrl, findChromium } from './env';
 
 /**

@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/RequireAccess';
+import { RequireAccess } from '../data/access/RequireAccess';
 import { CaptureScreen } from '../screens/capture/CaptureScreen';
 
 export default function CaptureRoute() {

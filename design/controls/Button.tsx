@@ -57,8 +57,10 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   compact?: boolean;
-  /** Makes the button one tab of a tab list, selected or not. */
-  tab?: { selected: boolean };
+  /** Marks a choice button as the chosen one of its set, announced as pressed. */
+  selected?: boolean;
+  /** Makes the button one tab of a tab list; `selected` then says whether it is the shown one. */
+  tab?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -72,7 +74,8 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   compact = false,
-  tab,
+  selected,
+  tab = false,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -91,10 +94,13 @@ export function Button({
   return (
     <Pressable
       role={tab ? 'tab' : 'button'}
-      aria-selected={tab?.selected}
+      aria-selected={tab ? selected === true : undefined}
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
+      {...webAria({
+        'aria-describedby': accessibilityHint ? hintId : undefined,
+        'aria-pressed': tab ? undefined : selected,
+      })}
       aria-disabled={inactive}
       aria-busy={busy}
       disabled={inactive}

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { haptic } from '../../design';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { resetRouter, testRouter } from '../../testing/router';
 import { CAPTURE_TEXTS, CaptureScreen } from './CaptureScreen';
 import type { BarcodeRead } from './retailDetector';
 
@@ -14,7 +15,6 @@ const mockCamera = {
   reads: [] as ((read: BarcodeRead) => void)[],
   failures: [] as (() => void)[],
 };
-const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 const mockOpenSettings = jest.fn(() => Promise.resolve());
 
 jest.mock('expo-camera', () => ({
@@ -22,10 +22,8 @@ jest.mock('expo-camera', () => ({
 }));
 jest.mock('expo-linking', () => ({ openSettings: () => mockOpenSettings() }));
 jest.mock('expo-router', () => ({
+  ...require('../../testing/router').expoRouter,
   useIsFocused: () => mockCamera.focused,
-  get router() {
-    return mockRouter;
-  },
 }));
 // The camera itself is met in the browser tests; here the viewfinder only hands on reports.
 jest.mock('./Viewfinder', () => ({
@@ -42,16 +40,7 @@ jest.mock('./Viewfinder', () => ({
   },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <CaptureScreen />
-    </SafeAreaProvider>,
-  );
+const show = () => renderInFrame(<CaptureScreen />);
 
 const viewfinder = () =>
   screen.queryByRole('img', { name: 'Camera viewfinder for barcode scanning' });
@@ -70,6 +59,7 @@ beforeEach(() => {
   mockCamera.reads = [];
   mockCamera.failures = [];
   jest.clearAllMocks();
+  resetRouter('/capture');
 });
 
 describe('CaptureScreen before the camera is granted', () => {
@@ -101,7 +91,7 @@ describe('CaptureScreen before the camera is granted', () => {
     press(CAPTURE_TEXTS.openSettings);
     expect(mockOpenSettings).toHaveBeenCalledTimes(1);
     press(CAPTURE_TEXTS.describe);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(testRouter.replace).toHaveBeenCalledWith('/');
   });
 });
 
@@ -172,9 +162,9 @@ describe('CaptureScreen reading barcodes', () => {
     expect(screen.getByText(CAPTURE_TEXTS.mealTitle)).toBeTruthy();
     expect(screen.getByText(CAPTURE_TEXTS.mealBody)).toBeTruthy();
     expect(viewfinder()).toBeNull();
-    mockRouter.canGoBack.mockReturnValue(true);
+    testRouter.canGoBack.mockReturnValue(true);
     press(CAPTURE_TEXTS.describe);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('says so in place of its line when the camera cannot start', () => {

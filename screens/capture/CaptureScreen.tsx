@@ -102,7 +102,8 @@ function TabList({
             label={label}
             accessibilityLabel={isSelected ? `${label}, selected` : label}
             variant={isSelected ? 'primary' : 'quiet'}
-            tab={{ selected: isSelected }}
+            tab
+            selected={isSelected}
             compact
             onPress={() => onSelect(tab)}
           />

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
-import { deferred, type Deferred } from '../../data/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { useCameraStream } from './useCameraStream';
 
 /** A camera stream whose one track says whether it was stopped. */
