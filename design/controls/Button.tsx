@@ -61,6 +61,8 @@ export type ButtonProps = {
   expanded?: boolean;
   /** Marks a choice button as the chosen one of its set, announced as pressed. */
   selected?: boolean;
+  /** Makes the button one tab of a tab list; `selected` then says whether it is the shown one. */
+  tab?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -76,6 +78,7 @@ export function Button({
   compact = false,
   expanded,
   selected,
+  tab = false,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -93,12 +96,13 @@ export function Button({
 
   return (
     <Pressable
-      role="button"
+      role={tab ? 'tab' : 'button'}
+      aria-selected={tab ? selected === true : undefined}
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       {...webAria({
         'aria-describedby': accessibilityHint ? hintId : undefined,
-        'aria-pressed': selected,
+        'aria-pressed': tab ? undefined : selected,
       })}
       aria-disabled={inactive}
       aria-busy={busy}
