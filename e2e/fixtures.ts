@@ -23,9 +23,13 @@ export async function watchProblems(page: Page): Promise<PageProblems> {
     if (message.type() === 'error') problems.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => problems.consoleErrors.push(String(error)));
-  page.on('requestfailed', (request) =>
-    problems.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // Chromium reports every answered HEAD request (a count) as aborted once its empty body is
+    // dropped; its status still reaches the response check below.
+    if (request.method() === 'HEAD' && reason === 'net::ERR_ABORTED') return;
+    problems.failedRequests.push(`${request.url()} ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400)
       problems.failedRequests.push(`${response.url()} ${response.status()}`);

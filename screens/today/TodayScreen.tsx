@@ -13,7 +13,7 @@ import { Button, Field, IconButton, StatusNote, Text, layout, space } from '../.
 import { PreviewBanner } from '../../design/frame';
 import { MicrophoneIndicator, VoiceOrb } from '../../design/orb';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
-import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbPresentation } from './todayText';
+import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbAction, orbPresentation } from './todayText';
 import { useElapsedClock } from './useElapsedClock';
 
 /** Recording needs the voice flag and a connected transcription; neither is on by default. */
@@ -127,12 +127,7 @@ function Dock({ conversation }: { conversation: Conversation }) {
   const recording = isRecording(state);
   const orb = orbPresentation(state.status, voiceEnabled);
   const elapsed = useElapsedClock(recording ? state.startedAt : null);
-  const press = () => {
-    if (recording) conversation.stopVoice();
-    // The machine starts no recording after a failure, so the orb opens the text box there.
-    else if (voiceEnabled && orb.state !== 'error') conversation.startVoice();
-    else conversation.compose();
-  };
+  const press = () => conversation[orbAction(orb.state, recording, voiceEnabled)]();
   return (
     <View style={styles.dock}>
       {recording ? (
@@ -308,7 +303,7 @@ export function TodayScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: space.lg },
   column: {
     width: '100%',
     maxWidth: layout.maxContentWidth,
