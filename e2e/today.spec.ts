@@ -111,8 +111,10 @@ test.describe('Today', () => {
     await expect(
       page.getByText('Nothing was saved. Trying again won’t create duplicates.'),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Edit water amount/ })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+    await expect(button(page, 'Edit water amount')).toBeDisabled();
+    for (const remove of await page.getByRole('button', { name: /^Remove / }).all()) {
+      await expect(remove).toBeDisabled();
+    }
     await expect(button(page, 'Add more')).toBeDisabled();
     await lookAt(page, 'today-offline');
     expect(await rowsOf(member, 'hydration_entries')).toHaveLength(1);
