@@ -128,9 +128,7 @@ describe('Review', () => {
         water('ten', null, { clarification: { question: 'How big were they?', options: [] } }),
       ],
     });
-    expect(
-      screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent),
-    ).toEqual(expect.arrayContaining(['Other amount']));
+    expect(byRole('Other amount')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /×/ })).toBeNull();
   });
 
