@@ -4,8 +4,10 @@ import type { VolumeUnit } from '../core/units';
 import type { ProposedItem } from '../core/records/vocabulary';
 import { Review, type ReviewProps } from './Review';
 
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
+
 let mockVolume: VolumeUnit = 'ml';
-jest.mock('../data/units', () => {
+jest.mock('../data/UnitsProvider', () => {
   const units = jest.requireActual('../core/units');
   return {
     useUnits: () => ({

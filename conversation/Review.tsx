@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readiness } from '../core/records/readiness';
 import type { NotedItem, ProposedItem } from '../core/records/vocabulary';
-import { useUnits } from '../data/units';
+import { useUnits } from '../data/UnitsProvider';
 import {
   Button,
   Divider,

@@ -11,7 +11,7 @@ import {
 } from '../core/records/amountEntry';
 import { readiness, summariseItem } from '../core/records/readiness';
 import type { PersistableModule, ProposedItem } from '../core/records/vocabulary';
-import { useUnits } from '../data/units';
+import { useUnits } from '../data/UnitsProvider';
 import { Button, CategoryBadge, Field, IconButton, Text, space, type IconName } from '../design';
 import { LIMITS } from '../core/records/limits';
 

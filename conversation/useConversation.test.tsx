@@ -2,10 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 
 import type { ModuleId } from '../core/catalogue/moduleId';
 import type { ConfirmRow } from '../core/records/readiness';
-import { deferred, type Deferred } from '../data/deferred';
-import { EMPTY_PREFERENCES, type GoalPreferences, type Store } from '../data/store';
+import { deferred, type Deferred } from '../testing/deferred';
+import { EMPTY_PREFERENCES, type GoalPreferences, type Store } from '../data/store/Store';
 import { isNetworkError, NOTHING_CAUGHT, useConversation } from './useConversation';
 import type { VoiceRecorder } from './voiceRecorder';
+
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 const mockRecorder: jest.Mocked<VoiceRecorder> = {
   start: jest.fn(),

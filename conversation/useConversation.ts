@@ -19,8 +19,8 @@ import {
 } from '../core/records/readiness';
 import { detectSafetySignals, type SafetySignal } from '../core/records/safety';
 import type { ProposedItem } from '../core/records/vocabulary';
-import { newId } from '../data/newId';
-import type { GoalPreferences, IntakeChannel, Store } from '../data/store';
+import { newId } from '../data/client/newId';
+import type { GoalPreferences, IntakeChannel, Store } from '../data/store/Store';
 import { haptic } from '../design';
 import { transcription } from './transcription';
 import { useVoiceRecorder } from './useVoiceRecorder';

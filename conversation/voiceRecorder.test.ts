@@ -1,6 +1,6 @@
 import type { AudioRecorder } from 'expo-audio';
 
-import { deferred } from '../data/deferred';
+import { deferred } from '../testing/deferred';
 import { releaseMicrophone } from './releaseMicrophone.web';
 import { levelFromMetering, makeRecorderControls, type RecorderPlatform } from './voiceRecorder';
 

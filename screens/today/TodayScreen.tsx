@@ -7,11 +7,21 @@ import { flags } from '../../core/config';
 import { greeting } from '../../core/prompts';
 import { Review, itemsFrozen, transcription, useConversation } from '../../conversation';
 import type { Conversation } from '../../conversation';
-import { useAccess } from '../../data/access';
+import { useAccess } from '../../data/access/AccessProvider';
 import { useNevariData } from '../../data/useNevariData';
-import { Button, Field, IconButton, StatusNote, Text, layout, space } from '../../design';
-import { PreviewBanner } from '../../design/frame';
-import { MicrophoneIndicator, VoiceOrb } from '../../design/orb';
+import {
+  Button,
+  Field,
+  IconButton,
+  MicrophoneIndicator,
+  PreviewBanner,
+  StatusNote,
+  Text,
+  VoiceOrb,
+  layout,
+  space,
+} from '../../design';
+
 import { ConversationStatusPanel } from './ConversationStatusPanel';
 import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbAction, orbPresentation } from './todayText';
 import { useElapsedClock } from './useElapsedClock';

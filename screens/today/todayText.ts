@@ -1,5 +1,5 @@
 import type { CaptureStatus } from '../../core/records/capture';
-import type { VoiceOrbState } from '../../design/orb';
+import type { VoiceOrbState } from '../../design';
 
 export type OrbPresentation = { state: VoiceOrbState; label: string };
 
