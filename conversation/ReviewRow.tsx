@@ -78,23 +78,23 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
           )}
         </View>
         <View style={styles.ends}>
-          {item.module === 'hydration' && !open && !disabled ? (
+          {item.module === 'hydration' && !open ? (
             <IconButton
               icon="edit"
               label={`Edit ${title} amount`}
+              disabled={disabled}
               onPress={() => {
                 setText(editorTextOf(item.amountMl, unit));
                 setEditing(true);
               }}
             />
           ) : null}
-          {disabled ? null : (
-            <IconButton
-              icon="close"
-              label={`Remove ${title}: ${mainLine}`}
-              onPress={() => onRemove(item.id)}
-            />
-          )}
+          <IconButton
+            icon="close"
+            label={`Remove ${title}: ${mainLine}`}
+            disabled={disabled}
+            onPress={() => onRemove(item.id)}
+          />
         </View>
       </View>
       {open && item.module === 'hydration' ? (
@@ -121,7 +121,7 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
           </View>
         </View>
       ) : null}
-      {editing && !disabled ? (
+      {editing ? (
         <View style={styles.editor}>
           <Field
             label={`Amount in ${volumeSymbol}`}
@@ -130,19 +130,26 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
             inputMode="decimal"
             keyboardType="decimal-pad"
             maxLength={EDITOR_MAX_LENGTH}
+            editable={!disabled}
             error={text.trim() !== '' && !acceptable ? rangeError(volume) : undefined}
           />
           <View style={styles.pills}>
             <Button
               compact
               label="Use this amount"
-              disabled={!acceptable}
+              disabled={disabled || !acceptable}
               onPress={() => {
                 onEdit(item.id, readEditorAmount(text, unit));
                 setEditing(false);
               }}
             />
-            <Button compact variant="quiet" label="Cancel" onPress={() => setEditing(false)} />
+            <Button
+              compact
+              variant="quiet"
+              label="Cancel"
+              disabled={disabled}
+              onPress={() => setEditing(false)}
+            />
           </View>
         </View>
       ) : null}

@@ -14,12 +14,20 @@ export type IconButtonProps = {
   onPress: () => void;
   tone?: IconButtonTone;
   size?: number;
+  disabled?: boolean;
 };
 
 /** The touch area reaches this far beyond the circle where the platform honours a hit slop. */
 const HIT_SLOP = 8;
 
-export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  tone = 'default',
+  size = 48,
+  disabled = false,
+}: IconButtonProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   // The web ignores hit slop, so a small circle is padded out to the least touch target.
@@ -28,6 +36,8 @@ export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }
     <Pressable
       role="button"
       aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       hitSlop={HIT_SLOP}
       onPress={() => {
         haptic.tap();
@@ -55,7 +65,7 @@ export function IconButton({ icon, label, onPress, tone = 'default', size = 48 }
             tone === 'soft' ? { borderWidth: 1, borderColor: theme.border } : null,
           ]}
         >
-          <Icon name={icon} size={22} color={theme.textPrimary} />
+          <Icon name={icon} size={22} color={disabled ? theme.textDisabled : theme.textPrimary} />
         </View>
       )}
     </Pressable>

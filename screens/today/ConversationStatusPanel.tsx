@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import type { Conversation } from '../../conversation';
 import { Button, StatusNote, Text } from '../../design';
+import { openAppSettings } from './openAppSettings';
 import { savedBody } from './todayText';
 
 export type ConversationStatusPanelProps = {
@@ -20,12 +19,7 @@ export function ConversationStatusPanel({ conversation, onType }: ConversationSt
           title="Microphone access is off"
           action={
             state.canAskAgain ? undefined : (
-              <Button
-                compact
-                variant="secondary"
-                label="Open settings"
-                onPress={() => void Linking.openSettings().catch(() => undefined)}
-              />
+              <Button compact variant="secondary" label="Open settings" onPress={openAppSettings} />
             )
           }
         >

@@ -36,7 +36,7 @@ import {
   space,
 } from '../../design';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
-import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbPresentation } from './todayText';
+import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbAction, orbPresentation } from './todayText';
 import { useElapsedClock } from './useElapsedClock';
 
 /** Recording needs the voice flag and a connected transcription; neither is on by default. */
@@ -174,10 +174,7 @@ function Dock({ conversation }: { conversation: Conversation }) {
   const elapsed = useElapsedClock(recording ? state.startedAt : null);
   const press = () => {
     if (inMobileShell) composeAndDictate(conversation.compose);
-    else if (recording) conversation.stopVoice();
-    // The machine starts no recording after a failure, so the orb opens the text box there.
-    else if (voiceEnabled && orb.state !== 'error') conversation.startVoice();
-    else conversation.compose();
+    else conversation[orbAction(orb.state, recording, voiceEnabled)]();
   };
   return (
     <View style={styles.dock}>
@@ -384,7 +381,7 @@ export function TodayScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: space.lg },
   column: {
     width: '100%',
     maxWidth: layout.maxContentWidth,

@@ -34,6 +34,17 @@ export const PRESSABLE_ORB: ReadonlySet<VoiceOrbState> = new Set([
   'error',
 ]);
 
+export type OrbAction = 'stopVoice' | 'startVoice' | 'compose';
+
+/**
+ * What pressing the orb does: stop a recording, start one where voice is on, or open the text
+ * box. After a failure the machine starts no recording, so there the orb opens the text box.
+ */
+export function orbAction(state: VoiceOrbState, recording: boolean, voice: boolean): OrbAction {
+  if (recording) return 'stopVoice';
+  return voice && state !== 'error' ? 'startVoice' : 'compose';
+}
+
 /** The question under the greeting, by the local hour. */
 export function dayQuestion(hour: number): string {
   if (hour < 12) return 'How are you starting the day?';
