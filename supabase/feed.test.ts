@@ -168,12 +168,17 @@ describe('the members’ feed', () => {
     expect(await feedBodies(outsider)).toEqual([]);
   });
 
-  it('refuses a blank post after cleaning', async () => {
+  it.each([
+    ['a body of controls and direction marks', '\u202E \u0007', 'Ann'],
+    ['a body of zero-width characters', '\u200B\u200D\uFEFF', 'Ann'],
+    ['a body of blank fillers', '\u3164\u2800', 'Ann'],
+    ['an invisible byline', 'Hello', '\u200B'],
+  ])('refuses %s', async (_, body, byline) => {
     const author = await addMember(backend.admin);
     const blank = await failure(
       run(backend.admin, author, 'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)', [
-        '\u202E \u0007',
-        'Ann',
+        body,
+        byline,
       ]),
     );
     expect(blank.code).toBe('23514');

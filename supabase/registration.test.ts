@@ -127,6 +127,8 @@ describe('finish_registration', () => {
     ['a blank name', { 0: '   ' }, '22023'],
     ['a 61-character name', { 0: 'x'.repeat(61) }, '22023'],
     ['a name with a control character', { 0: 'An\u0007n' }, '22023'],
+    ['a name of a zero-width space', { 0: '\u200B' }, '22023'],
+    ['a name with a direction override', { 0: 'Ann\u202E' }, '22023'],
     ['a phone with blanks', { 1: '+44 7700 900123' }, '22023'],
     ['a phone without the plus', { 1: '447700900123' }, '22023'],
     ['a phone of 7 digits', { 1: '+4477009' }, '22023'],
