@@ -8,7 +8,13 @@ import { join } from 'node:path';
 
 import { startBackend } from '../devserver/start';
 import { TEST_PASSWORD, memberUser } from '../devserver/testing';
-import { BUILD_ENV, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from '../e2e/env';
+import {
+  BUILD_ENV,
+  CHROMIUM_ARGS,
+  CHROMIUM_MISSING,
+  PUBLISHABLE_KEY,
+  findChromium,
+} from '../e2e/env';
 import { build } from '../scripts/build';
 import { serve } from '../scripts/serve';
 
@@ -81,7 +87,7 @@ async function main() {
     });
     return serve({ dir: out, port: APP_PORT });
   })();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const member = await memberUser(backend);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
