@@ -41,10 +41,7 @@ async function expectAccessible(page: Page, name: string) {
 }
 
 test.describe('explore', () => {
-  test('stores each area switch at once and searches the exercises', async ({
-    page,
-    problems,
-  }) => {
+  test('stores each area switch at once and searches the exercises', async ({ page, problems }) => {
     const member = await memberUser(BACKEND);
     await signIn(page, member);
     await page.getByRole('tab', { name: 'Explore' }).click();

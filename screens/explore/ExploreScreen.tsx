@@ -32,8 +32,8 @@ export function ExploreScreen() {
     <Screen title="Explore">
       <Button variant="secondary" label="My child" onPress={() => router.push('/my-child')} />
       <Text tone="secondary">
-        Choose what NEVARI keeps track of. Switching an area off stops new records; anything
-        already saved stays until you delete it.
+        Choose what NEVARI keeps track of. Switching an area off stops new records; anything already
+        saved stays until you delete it.
       </Text>
       {saveFailed ? (
         <StatusNote tone="error">Unable to save that change. Please try again.</StatusNote>

@@ -23,23 +23,30 @@ export function ModuleRow({ module, enabled, onChange }: ModuleRowProps) {
   const theme = useTheme();
   const colours = theme.category[module.category];
   return (
-    <View style={styles.row}>
-      <View style={[styles.badge, { backgroundColor: colours.soft }]}>
-        <Icon name={MODULE_ICONS[module.id] ?? 'sparkle'} size={22} color={colours.ink} />
+    <Switch label={`${module.name} tracking`} value={enabled} onChange={onChange}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: colours.soft }]}>
+          <Icon name={MODULE_ICONS[module.id] ?? 'sparkle'} size={22} color={colours.ink} />
+        </View>
+        <View style={styles.words}>
+          <Text variant="bodyStrong">{module.name}</Text>
+          <Text variant="caption" tone="secondary">
+            {module.summary}
+          </Text>
+        </View>
       </View>
-      <View style={styles.words}>
-        <Text variant="bodyStrong">{module.name}</Text>
-        <Text variant="caption" tone="secondary">
-          {module.summary}
-        </Text>
-      </View>
-      <Switch label={`${module.name} tracking`} value={enabled} onValueChange={onChange} />
-    </View>
+    </Switch>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   words: { flex: 1, gap: space.xxs },
 });

@@ -1,4 +1,4 @@
-import { supabase } from '../../data/supabase';
+import { supabase } from '../../data/client/supabase';
 import { Button, Screen, Surface, Text } from '../../design';
 import { useChildNotes } from './useChildNotes';
 

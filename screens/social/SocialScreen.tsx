@@ -1,5 +1,5 @@
-import { useAccess } from '../../data/access';
-import { supabase } from '../../data/supabase';
+import { useAccess } from '../../data/access/AccessProvider';
+import { supabase } from '../../data/client/supabase';
 import { Button, Field, Screen, StatusNote, Surface, Text } from '../../design';
 import { PostCard } from './PostCard';
 import { useFeed } from './useFeed';
