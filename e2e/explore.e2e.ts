@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
+import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
 import { expect, expectNoProblems, seriousAxeFindings, test, watchProblems } from './fixtures';
 
 const BACKEND = {
@@ -181,4 +181,25 @@ test.describe('the members’ feed', () => {
     await a.context.close();
     await b.context.close();
   });
+});
+
+test('a preview build shows the feed and the child notes without reading or writing', async ({
+  page,
+  problems,
+}) => {
+  const backendCalls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(rest|auth)\/v1\//.test(request.url())) backendCalls.push(request.url());
+  });
+  await page.goto(`${buildUrl('preview')}/social`);
+  await expect(page.getByText('No visible posts yet.')).toBeVisible();
+  await page.getByLabel('Write a post', { exact: true }).fill('Hello');
+  await button(page, 'Publish to Social').click();
+  await button(page, 'Refresh posts').click();
+  await expect(page.getByText('Published.')).toHaveCount(0);
+
+  await page.goto(`${buildUrl('preview')}/my-child`);
+  await expect(page.getByText('No observations yet.')).toBeVisible();
+  expect(backendCalls).toEqual([]);
+  expectNoProblems(problems);
 });
