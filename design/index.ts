@@ -26,3 +26,4 @@ export {
   useReducedTransparency,
   useTheme,
 } from './theme';
+export { PREVIEW_BANNER_TEXT, PreviewBanner, Screen, goBack, type ScreenProps } from './frame';
