@@ -468,3 +468,86 @@ test.describe('the account screen', () => {
     ).toBe(true);
   });
 });
+
+const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+/** Screenshots at phone and desktop width in both schemes, each with no serious axe finding. */
+async function expectAccessibleEverywhere(page: Page, name: string) {
+  for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+    await page.setViewportSize(viewport);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
+        fullPage: true,
+      });
+      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
+      // The frame scrolls inside the page: the rest of the screen in a second picture.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, 4000);
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${size}-${colorScheme}-end.png`),
+      });
+      await page.mouse.wheel(0, -4000);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.describe('accessibility of the screens', () => {
+  const screens: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'body',
+      '/body',
+      async (page) => {
+        await field(page, 'Stones').fill('11');
+        await field(page, 'Pounds').fill('6');
+        await button(page, 'Save').click();
+        await expect(page.getByRole('button', { name: /^Delete 11 st 6 lb/ })).toBeVisible();
+        await field(page, 'Stones').fill('70');
+        await button(page, 'Save').click();
+        await expect(page.getByText('Note: Please check this')).toBeVisible();
+      },
+    ],
+    [
+      'units',
+      '/units',
+      async (page) => {
+        await radio(page, 'Fluid ounces (UK)').click();
+        await expect(page.getByText('Units updated.')).toBeVisible();
+      },
+    ],
+    [
+      'account',
+      '/account',
+      async (page) => {
+        await field(page, 'Daily water goal (ml)').fill('100');
+        await expect(page.getByText(/^Problem: Enter an amount from 250 ml/)).toBeVisible();
+      },
+    ],
+    [
+      'reflections',
+      '/reflections',
+      async (page) => {
+        await radio(page, 'Monthly cycle').click();
+        await button(page, 'Started yesterday').click();
+        await expect(page.getByRole('button', { name: /^Delete period starting / })).toBeVisible();
+        await field(page, 'Usual cycle length in days (optional)').fill('5');
+      },
+    ],
+  ];
+  for (const [name, path, fill] of screens) {
+    test(`the ${name} screen has no serious finding at either width in either scheme`, async ({
+      page,
+      problems,
+    }) => {
+      await signedInAt(page, path);
+      await fill(page);
+      await expectAccessibleEverywhere(page, name);
+      expectNoProblems(problems);
+    });
+  }
+});
