@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../../core/units';
-import type { Store } from '../../data/store';
+import type { NewBodyMeasurement, Store } from '../../data/store';
 import { UnitsProvider, useUnits, type UnitsContext } from '../../data/units';
 import { BODY_TEXTS, BodyScreen } from './BodyScreen';
 
@@ -26,7 +26,7 @@ function fakeStore(saved: Partial<UnitPreferences> = {}) {
     unitPreferences: jest.fn(async () => saved),
     saveUnitPreferences: jest.fn(async () => {}),
     bodyMeasurements: jest.fn(async () => []),
-    addBodyMeasurement: jest.fn(async () => {}),
+    addBodyMeasurement: jest.fn(async (_measurement: NewBodyMeasurement) => {}),
     deleteBodyMeasurement: jest.fn(async () => {}),
   };
 }
