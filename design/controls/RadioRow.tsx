@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '../haptics';
 import { layout, radius, space, useTheme } from '../theme';
@@ -7,80 +6,64 @@ import { focusRing, useFocusRing } from './focusRing';
 import { Text } from './Text';
 
 export type RadioRowProps = {
-  selected: boolean;
   label: string;
-  detail?: string;
-  onPress: () => void;
+  /** A second line under the label. */
+  description?: string;
+  selected: boolean;
+  onSelect(): void;
 };
 
-/** One option of a radio group: a ring that holds a dot when chosen, the label and its detail. */
-export function RadioRow({ selected, label, detail, onPress }: RadioRowProps) {
+/** One choice of a `RadioGroup`: a full-width row with a mark that fills when it is chosen. */
+export function RadioRow({ label, description, selected, onSelect }: RadioRowProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
+  const press = () => {
+    haptic.tap();
+    onSelect();
+  };
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      onPress={() => {
-        haptic.tap();
-        onPress();
-      }}
+      onPress={press}
       onFocus={onFocus}
       onBlur={onBlur}
       style={({ pressed }) => [
-        {
-          minHeight: layout.minTouchTarget,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space.sm,
-          paddingVertical: space.xs,
-          paddingHorizontal: space.xs,
-          borderRadius: radius.md,
-          backgroundColor: pressed ? theme.surfaceSunken : undefined,
-        },
+        styles.row,
+        pressed ? { backgroundColor: theme.actionSoft } : null,
         focusRing(theme, focused),
       ]}
     >
-      <View
-        aria-hidden
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          borderWidth: 2,
-          borderColor: selected ? theme.action : theme.borderStrong,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: theme.action }} />
-        ) : null}
+      <View style={[styles.mark, { borderColor: selected ? theme.action : theme.borderStrong }]}>
+        {selected ? <View style={[styles.dot, { backgroundColor: theme.action }]} /> : null}
       </View>
-      <View style={{ flex: 1, gap: space.hairline }}>
+      <View style={styles.texts}>
         <Text variant="bodyStrong">{label}</Text>
-        {detail ? (
-          <Text variant="caption" tone="secondary">
-            {detail}
-          </Text>
-        ) : null}
+        {description ? <Text tone="secondary">{description}</Text> : null}
       </View>
     </Pressable>
   );
 }
 
-export type RadioGroupProps = { label: string; children?: ReactNode; wrap?: boolean };
-
-/** Holds the options of one choice under one accessible name. */
-export function RadioGroup({ label, children, wrap = false }: RadioGroupProps) {
-  return (
-    <View
-      role="radiogroup"
-      aria-label={label}
-      style={wrap ? { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs } : { gap: space.xxs }}
-    >
-      {children}
-    </View>
-  );
-}
+const styles = StyleSheet.create({
+  row: {
+    minHeight: layout.minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
+    borderRadius: radius.md,
+  },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: radius.pill },
+  texts: { flexShrink: 1, gap: space.hairline },
+});

@@ -7,4 +7,5 @@ export { Loading, type LoadingProps } from './Loading';
 export { STATUS_ICONS, STATUS_PREFIXES, StatusNote, type StatusNoteProps } from './StatusNote';
 export { Surface, type SurfaceProps, type SurfaceTone } from './Surface';
 export { TEXT_TONE_ROLES, Text, type TextProps, type TextTone } from './Text';
-export { RadioGroup, RadioRow, type RadioGroupProps, type RadioRowProps } from './RadioRow';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
+export { RadioRow, type RadioRowProps } from './RadioRow';

@@ -81,8 +81,8 @@ export function ReflectionsScreen() {
               key={option.value}
               selected={settings.mode === option.value}
               label={option.label}
-              detail={option.detail}
-              onPress={() => r.change({ mode: option.value })}
+              description={option.detail}
+              onSelect={() => r.change({ mode: option.value })}
             />
           ))}
         </RadioGroup>
@@ -102,7 +102,7 @@ export function ReflectionsScreen() {
                   key={option.value}
                   selected={context === option.value}
                   label={option.label}
-                  onPress={() => r.change({ cycleContext: option.value })}
+                  onSelect={() => r.change({ cycleContext: option.value })}
                 />
               ))}
             </RadioGroup>
