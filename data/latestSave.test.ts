@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from './deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import { latestSave } from './latestSave';
 
 /** A backend row written by calls that the test answers in its own order. */

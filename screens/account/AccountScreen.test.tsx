@@ -1,21 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { UNIT_PRESETS } from '../../core/units';
-import { deferred, type Deferred } from '../../data/deferred';
-import { EMPTY_PREFERENCES, EXPORT_FORMAT, type ExportBundle, type Store } from '../../data/store';
-import { UnitsProvider } from '../../data/units';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { deferred, type Deferred } from '../../testing/deferred';
+import {
+  EMPTY_PREFERENCES,
+  EXPORT_FORMAT,
+  type ExportBundle,
+  type Store,
+} from '../../data/store/Store';
+import { UnitsProvider } from '../../data/UnitsProvider';
 import { ACCOUNT_TEXTS, AccountScreen } from './AccountScreen';
 
 let mockStore: Store;
-jest.mock('../../data/access', () => ({
+jest.mock('../../data/access/AccessProvider', () => ({
   useAccess: () => ({ store: mockStore, name: 'Sam', signOut: async () => {} }),
   useStore: () => mockStore,
 }));
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false },
-  useRouter: () => ({ push: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 const mockConfirm = jest.fn(async () => true);
 jest.mock('../../design/confirm', () => ({
   confirmDestructive: (...args: unknown[]) => mockConfirm(...(args as [])),
@@ -24,11 +26,6 @@ const mockShare = jest.fn(async (_bundle: ExportBundle) => {});
 jest.mock('./shareExport', () => ({
   shareExport: (bundle: ExportBundle) => mockShare(bundle),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const BUNDLE: ExportBundle = {
   format: EXPORT_FORMAT,
@@ -54,12 +51,10 @@ async function open() {
     }),
   };
   mockStore = store as unknown as Store;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <UnitsProvider start={UNIT_PRESETS.GB}>
-        <AccountScreen />
-      </UnitsProvider>
-    </SafeAreaProvider>,
+  renderInFrame(
+    <UnitsProvider start={UNIT_PRESETS.GB}>
+      <AccountScreen />
+    </UnitsProvider>,
   );
   await act(async () => {});
   return { store, exports, deletions };

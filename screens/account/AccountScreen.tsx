@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { previewMode } from '../../core/config';
 import { UNIT_LABELS } from '../../core/units';
-import { useAccess, useStore } from '../../data/access';
-import { useUnits } from '../../data/units';
+import { useAccess, useStore } from '../../data/access/AccessProvider';
+import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
   Field,

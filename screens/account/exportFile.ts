@@ -1,4 +1,4 @@
-import type { ExportBundle } from '../../data/store';
+import type { ExportBundle } from '../../data/store/Store';
 
 export const EXPORT_TYPE = 'application/json';
 

@@ -1,4 +1,4 @@
-import { EXPORT_FORMAT, type ExportBundle } from '../../data/store';
+import { EXPORT_FORMAT, type ExportBundle } from '../../data/store/Store';
 import { exportFileName, exportFileText } from './exportFile';
 import { GOAL_FIELDS, goalTexts, readGoalField } from './goalFields';
 

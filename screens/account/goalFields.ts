@@ -1,6 +1,6 @@
 import { roundHalfUp } from '../../core/rounding';
 import { mlToVolume, volumeToMl, type VolumeUnit } from '../../core/units';
-import type { GoalPreferences } from '../../data/store';
+import type { GoalPreferences } from '../../data/store/Store';
 
 export type GoalKey = keyof GoalPreferences;
 

@@ -1,4 +1,4 @@
-import type { ExportBundle } from '../../data/store';
+import type { ExportBundle } from '../../data/store/Store';
 
 /** Outside the browser there is no file download to hand the bundle to. */
 export async function shareExport(_bundle: ExportBundle): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ExportBundle } from '../../data/store';
+import type { ExportBundle } from '../../data/store/Store';
 import { EXPORT_TYPE, exportFileName, exportFileText } from './exportFile';
 
 /** Hands the bundle to the browser as a downloaded JSON file. */

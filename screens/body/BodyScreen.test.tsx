@@ -1,25 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../../core/units';
-import type { NewBodyMeasurement, Store } from '../../data/store';
-import { UnitsProvider, useUnits, type UnitsContext } from '../../data/units';
+import type { NewBodyMeasurement, Store } from '../../data/store/Store';
+import { UnitsProvider, useUnits, type UnitsContext } from '../../data/UnitsProvider';
+import { renderInFrame } from '../../testing/renderInFrame';
 import { BODY_TEXTS, BodyScreen } from './BodyScreen';
 
 let mockStore: Store;
-jest.mock('../../data/access', () => ({
+jest.mock('../../data/access/AccessProvider', () => ({
   useAccess: () => ({ store: mockStore }),
   useStore: () => mockStore,
 }));
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false },
-  useRouter: () => ({ push: jest.fn() }),
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 function fakeStore(saved: Partial<UnitPreferences> = {}) {
   return {
@@ -36,13 +28,11 @@ async function open(saved: Partial<UnitPreferences> = {}) {
   mockStore = store as unknown as Store;
   let units!: UnitsContext;
   const Probe = () => ((units = useUnits()), null);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <UnitsProvider start={UNIT_PRESETS.GB}>
-        <Probe />
-        <BodyScreen />
-      </UnitsProvider>
-    </SafeAreaProvider>,
+  renderInFrame(
+    <UnitsProvider start={UNIT_PRESETS.GB}>
+      <Probe />
+      <BodyScreen />
+    </UnitsProvider>,
   );
   await act(async () => {});
   return { store, units: () => units };

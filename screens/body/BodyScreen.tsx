@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { PARSE_MESSAGES, parseHeight, parseWeight } from '../../core/units';
-import { useStore } from '../../data/access';
-import { newId } from '../../data/newId';
-import type { BodyMeasurement, MeasurementKind } from '../../data/store';
-import { useUnits } from '../../data/units';
+import { useStore } from '../../data/access/AccessProvider';
+import { newId } from '../../data/client/newId';
+import type { BodyMeasurement, MeasurementKind } from '../../data/store/Store';
+import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
   Divider,

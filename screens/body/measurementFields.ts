@@ -1,5 +1,5 @@
 import type { HeightUnit, WeightUnit } from '../../core/units';
-import type { MeasurementKind } from '../../data/store';
+import type { MeasurementKind } from '../../data/store/Store';
 
 /** The entry fields of each unit; a unit with two labels gets two fields. */
 export const MEASUREMENT_FIELDS: Readonly<

@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
-import { deferred, type Deferred } from '../../data/deferred';
-import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { deferred, type Deferred } from '../../testing/deferred';
+import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store/Store';
 import { CYCLE_STATUS_MESSAGES, phaseNote } from './phaseNote';
 import { ReflectionsScreen } from './ReflectionsScreen';
 import { REFLECTIONS_MESSAGES, acceptableStart } from './useReflectionSettings';
 
 let mockStore: Store;
-jest.mock('../../data/access', () => ({ useStore: () => mockStore }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+jest.mock('../../data/access/AccessProvider', () => ({ useStore: () => mockStore }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 const CYCLE: ReflectionSettings = {
   mode: 'cycle',
@@ -106,11 +101,7 @@ describe('ReflectionsScreen', () => {
   }
 
   async function open() {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ReflectionsScreen />
-      </SafeAreaProvider>,
-    );
+    renderInFrame(<ReflectionsScreen />);
     await act(async () => {});
   }
 

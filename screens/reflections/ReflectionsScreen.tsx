@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { isCalendarDate } from '../../core/calendar';
-import { localDate } from '../../data/localDay';
+import { localDate } from '../../core/localDay';
 import {
   Button,
   Divider,
@@ -68,7 +68,8 @@ export function ReflectionsScreen() {
 
   const { settings } = r;
   const context = settings.cycleContext ?? 'regular';
-  const note = settings.mode === 'cycle' ? phaseNote(settings, r.periods, localDate()) : null;
+  const note =
+    settings.mode === 'cycle' ? phaseNote(settings, r.periods, localDate(new Date())) : null;
 
   return (
     <Screen title={REFLECTIONS_TEXTS.title} back>

@@ -1,7 +1,7 @@
 import { isCalendarDate } from '../../core/calendar';
 import { estimateCyclePhase, type CycleUnavailableReason } from '../../core/insights/cycle';
 import { PHASE_LABELS } from '../../core/insights/reflections';
-import type { CyclePeriod, ReflectionSettings } from '../../data/store';
+import type { CyclePeriod, ReflectionSettings } from '../../data/store/Store';
 
 export const CYCLE_STATUS_MESSAGES: Readonly<Record<CycleUnavailableReason, string>> = {
   no_data: 'Log the first day of your last period to see an estimate.',

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCalendarDate } from '../../core/calendar';
-import { useStore } from '../../data/access';
+import { useStore } from '../../data/access/AccessProvider';
 import { latestSave, type LatestSave } from '../../data/latestSave';
-import { localDate } from '../../data/localDay';
-import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store';
+import { localDate } from '../../core/localDay';
+import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store/Store';
 
 export const REFLECTIONS_MESSAGES = {
   loadFailed: 'Unable to load your reflection settings.',
@@ -131,7 +131,7 @@ export function useReflectionSettings() {
   };
 
   const addPeriod = async (date: string) => {
-    if (!acceptableStart(date, localDate())) {
+    if (!acceptableStart(date, localDate(new Date()))) {
       setMessage(REFLECTIONS_MESSAGES.badDate);
       return;
     }

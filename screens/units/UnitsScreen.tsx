@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../../core/units';
-import { useUnits } from '../../data/units';
+import { useUnits } from '../../data/UnitsProvider';
 import { Button, Screen, StatusNote, Surface, Text, space } from '../../design';
 import { UnitChoice } from './UnitChoice';
 import { REGION_CHOICES, UNIT_DIMENSIONS } from './unitChoices';
