@@ -18,15 +18,19 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 
 test.afterAll(closeDatabase);
 
-/** A registered member, signed in through the form and on the page at `path`. */
-async function signedInAt(page: Page, path: string): Promise<TestUser> {
-  const member = await memberUser(BACKEND);
-  await page.goto('/');
+/** A member signs in through the gate's form on the page at `path`, which then opens. */
+async function signInAt(page: Page, path: string, member: TestUser): Promise<void> {
+  await page.goto(path);
   await field(page, 'Email').fill(member.email);
   await field(page, 'Password').fill(TEST_PASSWORD);
   await button(page, 'Sign in').click();
-  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-  await page.goto(path);
+  await expect(field(page, 'Password')).toHaveCount(0);
+}
+
+/** A registered member, signed in on the page at `path`. */
+async function signedInAt(page: Page, path: string): Promise<TestUser> {
+  const member = await memberUser(BACKEND);
+  await signInAt(page, path, member);
   return member;
 }
 
@@ -359,12 +363,7 @@ test.describe('the account screen', () => {
   }) => {
     const member = await memberUser(BACKEND);
     await fillEveryTable(member);
-    await page.goto('/');
-    await field(page, 'Email').fill(member.email);
-    await field(page, 'Password').fill(TEST_PASSWORD);
-    await button(page, 'Sign in').click();
-    await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-    await page.goto('/account');
+    await signInAt(page, '/account', member);
     await expect(field(page, 'Daily water goal (ml)')).toHaveValue('2000');
     await capRows(page);
 
