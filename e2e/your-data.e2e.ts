@@ -238,37 +238,6 @@ test.describe('the reflections screen', () => {
   });
 });
 
-/** The hosted layer's cap on the rows of one answer, applied to the local backend's answers. */
-const ROW_CAP = 1000;
-
-async function capRows(page: Page) {
-  await page.route('**/rest/v1/**', async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    const response = await route.fetch();
-    const body = await response.text();
-    let rowsAnswered: unknown;
-    try {
-      rowsAnswered = JSON.parse(body);
-    } catch {
-      return route.fulfill({ response, body });
-    }
-    if (!Array.isArray(rowsAnswered) || rowsAnswered.length <= ROW_CAP) {
-      return route.fulfill({ response, body });
-    }
-    const headers = response.headers();
-    const range = /^(\d+)-\d+\/(.*)$/.exec(headers['content-range'] ?? '');
-    const first = Number(range?.[1] ?? 0);
-    return route.fulfill({
-      response,
-      body: JSON.stringify(rowsAnswered.slice(0, ROW_CAP)),
-      headers: {
-        ...headers,
-        'content-range': `${first}-${first + ROW_CAP - 1}/${range?.[2] ?? '*'}`,
-      },
-    });
-  });
-}
-
 /** Rows in every table the export holds, through the member's own client and the database. */
 async function fillEveryTable(member: TestUser) {
   const other = await memberUser(BACKEND);
@@ -357,6 +326,7 @@ async function fillEveryTable(member: TestUser) {
 }
 
 test.describe('the account screen', () => {
+  // The local backend answers at most 1000 rows a request, as the hosted one does (Max rows).
   test('downloads every row of every table past the row cap, both data buttons locked meanwhile', async ({
     page,
     problems,
@@ -365,7 +335,6 @@ test.describe('the account screen', () => {
     await fillEveryTable(member);
     await signInAt(page, '/account', member);
     await expect(field(page, 'Daily water goal (ml)')).toHaveValue('2000');
-    await capRows(page);
 
     // The export's last read waits until the locked buttons have been seen.
     let release!: () => void;
