@@ -37,7 +37,9 @@ export function Switch({ label, value, onChange, disabled = false, children }: S
       onBlur={onBlur}
       style={[styles.target, { opacity: disabled ? 0.5 : 1 }, focusRing(theme, focused)]}
     >
-      <View style={children ? styles.content : styles.label}>{children ?? <Text>{label}</Text>}</View>
+      <View style={children ? styles.content : styles.label}>
+        {children ?? <Text>{label}</Text>}
+      </View>
       <View
         style={[
           styles.track,
