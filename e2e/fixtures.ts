@@ -1,7 +1,7 @@
 // A page that records what would go wrong unnoticed: console errors, failed requests,
 // content-security-policy violations and requests leaving this machine.
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export type PageProblems = {
   consoleErrors: string[];
@@ -23,17 +23,15 @@ export async function watchProblems(page: Page): Promise<PageProblems> {
     if (message.type() === 'error') problems.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => problems.consoleErrors.push(String(error)));
-  // Chromium reports a bodiless answer (a count by HEAD, a 204) as aborted once it has come.
-  const answered = new WeakSet<Request>();
-  page.on('requestfailed', (request) => {
-    const errorText = request.failure()?.errorText ?? '';
-    if (answered.has(request) && errorText === 'net::ERR_ABORTED') return;
-    problems.failedRequests.push(`${request.url()} ${errorText}`);
+  page.on('requestfailed', async (request) => {
+    // The client never reads the empty body of a HEAD answer (a count), and the browser then
+    // reports the finished request as aborted; only one without an answer has failed.
+    if (request.method() === 'HEAD' && (await request.response())?.ok()) return;
+    problems.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   page.on('response', (response) => {
     if (response.status() >= 400)
       problems.failedRequests.push(`${response.url()} ${response.status()}`);
-    else answered.add(response.request());
   });
   page.on('request', (request) => {
     const url = request.url();
