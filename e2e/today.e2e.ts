@@ -172,13 +172,17 @@ test.describe('Today', () => {
     expectNoProblems(problems);
   });
 
-  test('words typed and left for another tab are gone on return, and nothing is saved', async ({
+  test('words typed stay under the account screen, and are gone after another tab', async ({
     page,
     problems,
   }) => {
     const member = await becomeMember(page, 'leave');
     await button(page, 'Type').click();
     await field(page, 'Speak or type').fill('a 500 ml glass of water');
+    await page.getByRole('button', { name: 'Your profile and settings' }).click();
+    await expect(page).toHaveURL(/\/account$/);
+    await button(page, 'Back').click();
+    await expect(field(page, 'Speak or type')).toHaveValue('a 500 ml glass of water');
     await page.getByRole('tab', { name: 'Health' }).click();
     await expect(page).toHaveURL(/\/health$/);
     await page.getByRole('tab', { name: 'Today' }).click();
