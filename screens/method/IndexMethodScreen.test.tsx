@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { IndexMethodScreen, METHOD_PRINCIPLES } from './IndexMethodScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+describe('IndexMethodScreen', () => {
+  it('opens without any access and shows the versions, principles and weights', () => {
+    render(<IndexMethodScreen />, { wrapper });
+    expect(screen.getByRole('heading', { name: 'How Daily Score and Aura work' })).toBeTruthy();
+    expect(screen.getByText('Note: In development')).toBeTruthy();
+    expect(screen.getByText(/\(daily-0\.1\.1-dev, aura-0\.1\.1-dev\)/)).toBeTruthy();
+    expect(METHOD_PRINCIPLES).toHaveLength(7);
+    for (const principle of METHOD_PRINCIPLES)
+      expect(screen.getByText(`• ${principle}`)).toBeTruthy();
+    expect(screen.getByText(/at least 4 scored days/)).toBeTruthy();
+    for (const [label, value] of [
+      ['Nutrition', '30%'],
+      ['Consistency (days at 70 or above)', '25%'],
+      ['Direction against your last 4 weeks', '15%'],
+    ] as const) {
+      expect(screen.getByText(label).parentElement?.textContent).toBe(`${label}${value}`);
+    }
+  });
+});
