@@ -35,6 +35,7 @@ function ProgressBar({ category, progress }: { category: CategoryKey; progress: 
   return (
     <View
       role="progressbar"
+      aria-label="Progress towards your goal"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={announced}
