@@ -21,6 +21,10 @@ const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, heig
 async function lookAt(page: Page, name: string) {
   for (const [size, viewport] of Object.entries(SIZES)) {
     await page.setViewportSize(viewport);
+    // The screen scrolls inside its frame; each picture starts from the top.
+    await page.evaluate(() => {
+      document.querySelectorAll('div').forEach((element) => (element.scrollTop = 0));
+    });
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await page.screenshot({
@@ -68,7 +72,9 @@ async function waterRows(user: TestUser) {
   return data;
 }
 
-const total = (page: Page) => page.locator('[aria-live="polite"]', { hasText: /\d/ }).first();
+/** The water screen's total, announced as it changes. */
+const waterTotal = (page: Page) =>
+  page.locator('div[aria-live="polite"]').filter({ visible: true });
 
 test.describe('water', () => {
   test('the Health tile leads to the water screen and shows the new total on return', async ({
@@ -91,11 +97,11 @@ test.describe('water', () => {
     await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
     await tile.click();
     await expect(page).toHaveURL(/\/hydration$/);
-    await expect(page.getByText('500 ml', { exact: true }).first()).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('500 ml');
     await button(page, '250 ml').click();
     await expect(field(page, 'Amount in ml')).toHaveValue('250');
     await button(page, 'Add to today').click();
-    await expect(page.getByText('750 ml', { exact: true })).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('750 ml');
     await expect(field(page, 'Amount in ml')).toHaveValue('');
     expect((await waterRows(user)).map((row) => row.amount_ml).sort()).toEqual([250, 500]);
     await lookAt(page, 'hydration');
@@ -141,7 +147,7 @@ test.describe('water', () => {
     ).toBeVisible();
     await expect(field(page, 'Amount in ml')).toHaveValue('400');
     await button(page, 'Add to today').click();
-    await expect(page.getByText('700 ml', { exact: true })).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('700 ml');
     expect(sentIds).toHaveLength(2);
     expect(sentIds[1]).toBe(sentIds[0]);
     let rows = await waterRows(user);
@@ -154,7 +160,7 @@ test.describe('water', () => {
     await expect(field(page, 'Amount in ml')).toHaveValue('300');
     await field(page, 'Amount in ml').fill('320');
     await button(page, 'Save changes').click();
-    await expect(page.getByText('720 ml', { exact: true })).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('720 ml');
     rows = await waterRows(user);
     expect(rows.find((row) => row.id !== sentIds[0])).toMatchObject({
       amount_ml: 320,
@@ -164,7 +170,7 @@ test.describe('water', () => {
 
     page.once('dialog', (dialog) => dialog.dismiss());
     await button(page, /^Delete 320 ml entry at /).click();
-    await expect(page.getByText('720 ml', { exact: true })).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('720 ml');
     expect(await waterRows(user)).toHaveLength(2);
 
     page.once('dialog', (dialog) => {
@@ -172,7 +178,7 @@ test.describe('water', () => {
       void dialog.accept();
     });
     await button(page, /^Delete 320 ml entry at /).click();
-    await expect(page.getByText('400 ml', { exact: true }).first()).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('400 ml');
     await expect(button(page, /^Delete 320 ml entry at /)).toHaveCount(0);
     expect((await waterRows(user)).map((row) => row.id)).toEqual([sentIds[0]]);
   });
@@ -189,7 +195,7 @@ test.describe('water', () => {
     }
     await field(page, 'Amount in fl oz').fill('8');
     await button(page, 'Add to today').click();
-    await expect(page.getByText('8.0 fl oz', { exact: true }).first()).toBeVisible();
+    await expect(waterTotal(page)).toHaveText('8.0 fl oz');
     expect((await waterRows(user)).map((row) => row.amount_ml)).toEqual([237]);
     expectNoProblems(problems);
   });
