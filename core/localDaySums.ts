@@ -1,4 +1,4 @@
-const pad = (value: number) => String(value).padStart(2, '0');
+import { localDate } from './localDay';
 
 export interface TimedMinutes {
   /** An ISO instant. */
@@ -15,7 +15,7 @@ export function localDaySums(entries: readonly TimedMinutes[]): Map<string, numb
   for (const entry of entries) {
     const at = new Date(entry.logged_at);
     if (Number.isNaN(at.getTime())) continue;
-    const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    const day = localDate(at);
     sums.set(day, (sums.get(day) ?? 0) + (entry.duration_minutes ?? 0));
   }
   return sums;

@@ -1,6 +1,5 @@
 import { addDays } from './calendar';
-
-const pad = (value: number) => String(value).padStart(2, '0');
+import { localDate } from './localDay';
 
 export interface LocalWindow {
   /** The first instant of the window: local midnight of its first day, as an ISO text. */
@@ -15,7 +14,7 @@ export interface LocalWindow {
  * hours inside the window never moves it.
  */
 export function recentLocalDays(now: Date, count: number): LocalWindow {
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = localDate(now);
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (count - 1));
   return {
     since: start.toISOString(),

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuraResult } from '../../core/insights/aura';
 import { Button, Surface, Text, space, useTheme } from '../../design';
-import { AuraOrb } from '../../design/gauges';
+import { AuraOrb } from '../../design/figures';
 import { PreviewNote } from './PreviewNote';
 import { ScoreBar } from './ScoreBar';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SCORE_DOMAIN_LABELS, type DailyScoreResult } from '../../core/insights/dailyScore';
 import { Button, Surface, Text, radius, space, useTheme } from '../../design';
-import { LiquidGauge } from '../../design/gauges';
+import { LiquidGauge } from '../../design/figures';
 import { PreviewNote } from './PreviewNote';
 import { ScoreBar } from './ScoreBar';
 import { dailyScoreSummary, scoreFigureLabel } from './scoreSummaries';

@@ -1,18 +1,15 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react';
 
 import type { ModuleId } from '../../core/catalogue';
-import type { TodaySummary } from '../../data/store';
-import { UnitsProvider } from '../../data/units';
+import type { TodaySummary } from '../../data/store/Store';
+import { UnitsProvider } from '../../data/UnitsProvider';
 import type { AppData } from '../../data/useNevariData';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { resetRouter, testRouter } from '../../testing/router';
 import { HealthScreen } from './HealthScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { push: (path: string) => mockPush(path), canGoBack: () => false },
-}));
-jest.mock('../../data/access', () => ({ useAccess: () => ({ store: null }) }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
+jest.mock('../../data/access/AccessProvider', () => ({ useAccess: () => ({ store: null }) }));
 
 let mockData: Partial<AppData>;
 jest.mock('../../data/useNevariData', () => ({ useNevariData: () => mockData }));
@@ -24,16 +21,6 @@ jest.mock('../../core/config', () => ({
     return { ...jest.requireActual('../../core/config').flags, ...mockFlags };
   },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <UnitsProvider>{children}</UnitsProvider>
-  </SafeAreaProvider>
-);
 
 const SUMMARY: TodaySummary = {
   hydrationMl: 3000,
@@ -54,13 +41,17 @@ function show(data: Partial<AppData>) {
     reload: jest.fn(async () => {}),
     ...data,
   };
-  return render(<HealthScreen />, { wrapper });
+  return renderInFrame(
+    <UnitsProvider>
+      <HealthScreen />
+    </UnitsProvider>,
+  );
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => {
-  mockPush.mockClear();
+  resetRouter('/health');
   mockFlags.indexPreview = false;
 });
 
@@ -78,7 +69,7 @@ describe('HealthScreen', () => {
     fireEvent.click(button('Try again'));
     expect(mockData.reload).toHaveBeenCalledTimes(1);
     fireEvent.click(button('Weight and height'));
-    expect(mockPush).toHaveBeenLastCalledWith('/body');
+    expect(testRouter.push).toHaveBeenLastCalledWith('/body');
   });
 
   it('keeps the last summary under the error note of a later failed load', () => {
@@ -98,7 +89,7 @@ describe('HealthScreen', () => {
     ]);
     fireEvent.click(water);
     fireEvent.click(button('Movement: 15 min. Recorded today'));
-    expect(mockPush.mock.calls).toEqual([['/hydration'], ['/movement']]);
+    expect(testRouter.push.mock.calls).toEqual([['/hydration'], ['/movement']]);
     expect(
       screen.getByRole('group', { name: 'Sleep: 7.5 h. Last night, as you reported' }),
     ).toBeTruthy();
@@ -111,7 +102,7 @@ describe('HealthScreen', () => {
     expect(screen.getByRole('heading', { name: 'Daily Score and Aura' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Daily Score' })).toBeNull();
     fireEvent.click(button('How they will work'));
-    expect(mockPush).toHaveBeenCalledWith('/index-method');
+    expect(testRouter.push).toHaveBeenCalledWith('/index-method');
   });
 
   it('with the score flag shows the Aura at once and the Daily Score once today is loaded', () => {
@@ -130,6 +121,6 @@ describe('HealthScreen', () => {
       2,
     );
     fireEvent.click(button('How it works'));
-    expect(mockPush).toHaveBeenCalledWith('/index-method');
+    expect(testRouter.push).toHaveBeenCalledWith('/index-method');
   });
 });

@@ -3,11 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { flags } from '../../core/config';
 import { syntheticAura, syntheticDailyScore } from '../../core/insights/previewFigures';
-import { localDate } from '../../data/localDay';
-import { useUnits } from '../../data/units';
+import { localDate } from '../../core/localDay';
+import { useUnits } from '../../data/UnitsProvider';
 import { useNevariData } from '../../data/useNevariData';
-import { Button, Loading, StatusNote, Surface, Text, space } from '../../design';
-import { Screen } from '../../design/frame';
+import { Button, Loading, StatusNote, Surface, Text, space, Screen } from '../../design';
 import { AuraCard } from './AuraCard';
 import { DailyScoreCard } from './DailyScoreCard';
 import { MetricTile } from './MetricTile';
@@ -96,7 +95,7 @@ export function HealthScreen() {
   const { summary, preferences, enabledModules, error, reload } = useNevariData();
   const { volume } = useUnits();
   const { width } = useWindowDimensions();
-  const today = localDate();
+  const today = localDate(new Date());
   const scores = flags.indexPreview;
   return (
     <Screen title="Health">

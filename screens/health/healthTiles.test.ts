@@ -1,6 +1,6 @@
 import type { ModuleId } from '../../core/catalogue';
 import { formatVolume } from '../../core/units';
-import { EMPTY_PREFERENCES, type TodaySummary } from '../../data/store';
+import { EMPTY_PREFERENCES, type TodaySummary } from '../../data/store/Store';
 import { healthTiles, progressFigures, tileLabel } from './healthTiles';
 
 const DAY: TodaySummary = {

@@ -2,7 +2,7 @@ import type { ModuleId } from '../../core/catalogue';
 import type { CategoryKey } from '../../core/design/tokens';
 import { roundHalfUp } from '../../core/rounding';
 import { formatGrouped } from '../../core/units';
-import type { GoalPreferences, TodaySummary } from '../../data/store';
+import type { GoalPreferences, TodaySummary } from '../../data/store/Store';
 import type { IconName } from '../../design';
 
 export type TileArea = 'hydration' | 'movement' | 'sleep' | 'nutrition';

@@ -6,6 +6,8 @@ import { syntheticAura, syntheticDailyScore } from '../../core/insights/previewF
 import { AuraCard } from './AuraCard';
 import { DailyScoreCard } from './DailyScoreCard';
 
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
+
 const toggle = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const bars = () =>
   screen

@@ -1,29 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import type { UnitPreferences } from '../../core/units';
-import { deferred, type Deferred } from '../../data/deferred';
-import type { HydrationEntry, Store } from '../../data/store';
-import { UnitsProvider } from '../../data/units';
+import { deferred, type Deferred } from '../../testing/deferred';
+import { renderInFrame } from '../../testing/renderInFrame';
+import type { HydrationEntry, Store } from '../../data/store/Store';
+import { UnitsProvider } from '../../data/UnitsProvider';
 import { HydrationScreen } from './HydrationScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 let mockStore: Store;
-jest.mock('../../data/access', () => ({
+jest.mock('../../data/access/AccessProvider', () => ({
   useAccess: () => ({ store: mockStore }),
   useStore: () => mockStore,
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <UnitsProvider>{children}</UnitsProvider>
-  </SafeAreaProvider>
+const withUnits = () => (
+  <UnitsProvider>
+    <HydrationScreen />
+  </UnitsProvider>
 );
 
 const LOGGED_AT = '2026-12-26T09:05:00.000Z';
@@ -58,7 +53,7 @@ function scriptedStore(rows: HydrationEntry[] = [], units: Partial<UnitPreferenc
 
 async function mount(script: ReturnType<typeof scriptedStore>) {
   mockStore = script.store as unknown as Store;
-  const view = render(<HydrationScreen />, { wrapper });
+  const view = renderInFrame(withUnits());
   await act(async () => {});
   return view;
 }
@@ -186,7 +181,7 @@ describe('HydrationScreen', () => {
     const view = await mount(old);
     const fresh = scriptedStore([entry('new', 400)]);
     mockStore = fresh.store as unknown as Store;
-    view.rerender(<HydrationScreen />);
+    view.rerender(withUnits());
     await act(async () => {});
     expect(screen.getByText('400 ml', { selector: '[aria-live]' })).toBeTruthy();
     await act(async () => late.resolve([entry('old', 999)]));

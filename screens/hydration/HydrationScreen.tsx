@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUnits } from '../../data/units';
+import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
   Divider,
@@ -13,8 +13,8 @@ import {
   Text,
   space,
   useTheme,
+  Screen,
 } from '../../design';
-import { Screen } from '../../design/frame';
 import {
   AMOUNT_MAX_LENGTH,
   MAX_ML,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStore } from '../../data/access';
-import { newId } from '../../data/newId';
-import type { HydrationEntry } from '../../data/store';
+import { useStore } from '../../data/access/AccessProvider';
+import { newId } from '../../data/client/newId';
+import type { HydrationEntry } from '../../data/store/Store';
 import { confirmDestructive, haptic } from '../../design';
 
 export const HYDRATION_TEXTS = {

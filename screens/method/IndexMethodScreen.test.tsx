@@ -1,22 +1,13 @@
-import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react';
 
+import { renderInFrame } from '../../testing/renderInFrame';
 import { IndexMethodScreen, METHOD_PRINCIPLES } from './IndexMethodScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 describe('IndexMethodScreen', () => {
   it('opens without any access and shows the versions, principles and weights', () => {
-    render(<IndexMethodScreen />, { wrapper });
+    renderInFrame(<IndexMethodScreen />);
     expect(screen.getByRole('heading', { name: 'How Daily Score and Aura work' })).toBeTruthy();
     expect(screen.getByText('Note: In development')).toBeTruthy();
     expect(screen.getByText(/\(daily-0\.1\.1-dev, aura-0\.1\.1-dev\)/)).toBeTruthy();

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AURA_DEV } from '../../core/insights/aura';
 import { DAILY_SCORE_DEV } from '../../core/insights/dailyScore';
-import { StatusNote, Surface, Text, space } from '../../design';
-import { Screen } from '../../design/frame';
+import { StatusNote, Surface, Text, space, Screen } from '../../design';
 import { auraRows, dailyScoreRows, type WeightRowFigure } from './methodRows';
 
 export const METHOD_PRINCIPLES: readonly string[] = [

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { weekday } from '../../core/calendar';
 import { localDaySums } from '../../core/localDaySums';
 import { recentLocalDays } from '../../core/recentLocalDays';
-import type { MovementEntry } from '../../data/store';
-import { Text, radius, space, useTheme } from '../../design';
-import { GlassPane } from '../../design/glass';
+import type { MovementEntry } from '../../data/store/Store';
+import { Text, radius, space, useTheme, GlassPane } from '../../design';
 import { WINDOW_DAYS } from './useMovement';
 import { activeDaysLine, barHeight, narrowWeekday } from './movementText';
 

@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
-import { deferred } from '../../data/deferred';
-import type { MovementEntry, Store } from '../../data/store';
+import { deferred } from '../../testing/deferred';
+import { renderInFrame } from '../../testing/renderInFrame';
+import type { MovementEntry, Store } from '../../data/store/Store';
 import { MovementScreen } from './MovementScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false } }));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 let mockStore: Store;
-jest.mock('../../data/access', () => ({ useStore: () => mockStore }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+jest.mock('../../data/access/AccessProvider', () => ({ useStore: () => mockStore }));
 
 /** Local wall-clock time `daysAgo` days before today. */
 function localTime(daysAgo: number, hour: number, minute = 0): string {
@@ -57,7 +48,7 @@ function storeWith(rows: MovementEntry[]) {
 }
 
 async function mount() {
-  render(<MovementScreen />, { wrapper });
+  renderInFrame(<MovementScreen />);
   await act(async () => {});
 }
 

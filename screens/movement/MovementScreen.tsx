@@ -1,8 +1,16 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Divider, IconButton, Loading, StatusNote, Surface, Text, space } from '../../design';
-import { Screen } from '../../design/frame';
+import {
+  Divider,
+  IconButton,
+  Loading,
+  StatusNote,
+  Surface,
+  Text,
+  space,
+  Screen,
+} from '../../design';
 import { MovementChart } from './MovementChart';
 import { loggedWhen, movementCaption } from './movementText';
 import { useMovement } from './useMovement';

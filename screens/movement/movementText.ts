@@ -1,5 +1,5 @@
 import { formatGrouped } from '../../core/units';
-import type { MovementEntry } from '../../data/store';
+import type { MovementEntry } from '../../data/store/Store';
 
 const WHEN = new Intl.DateTimeFormat('en-GB', {
   weekday: 'short',

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
-import { useStore } from '../../data/access';
-import type { MovementEntry } from '../../data/store';
+import { useStore } from '../../data/access/AccessProvider';
+import type { MovementEntry } from '../../data/store/Store';
 import { confirmDestructive } from '../../design';
 
 export const WINDOW_DAYS = 14;
