@@ -189,6 +189,25 @@ describe('HydrationScreen', () => {
     expect(screen.getByText('400 ml', { selector: '[aria-live]' })).toBeTruthy();
   });
 
+  it('stays busy while a save runs, even when a delete asked for meanwhile ends first', async () => {
+    const script = scriptedStore([entry('e1', 500)]);
+    await mount(script);
+    type('250');
+    press('Add to today');
+    press(`Delete 500 ml entry at ${TIME}`);
+    await act(async () => {});
+    await settle(script.writes[1], 'resolve');
+    expect(screen.getByRole('button', { name: 'Add to today' }).getAttribute('aria-busy')).toBe(
+      'true',
+    );
+    press('Add to today');
+    expect(script.store.saveHydration).toHaveBeenCalledTimes(1);
+    await settle(script.writes[0], 'resolve');
+    expect(screen.getByRole('button', { name: 'Add to today' }).getAttribute('aria-busy')).not.toBe(
+      'true',
+    );
+  });
+
   it('does not load again when a save answers after the screen has gone', async () => {
     const script = scriptedStore();
     const view = await mount(script);
