@@ -19,6 +19,8 @@ const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, heig
 
 /** Screenshots at a phone and a desktop width in both schemes, each free of serious axe findings. */
 async function lookAt(page: Page, name: string) {
+  // Four pictures and four accessibility checks give the test more time of its own.
+  test.slow();
   for (const [size, viewport] of Object.entries(SIZES)) {
     await page.setViewportSize(viewport);
     // The screen scrolls inside its frame; each picture starts from the top.
