@@ -13,6 +13,16 @@ const BACKEND = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The panel of the post with that text: the innermost block holding the text and a button. */
+const postCard = (page: Page, text: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button') })
+    .last();
+const postButton = (page: Page, text: string, name: string) =>
+  postCard(page, text).getByRole('button', { name, exact: true });
+
 async function signIn(page: Page, member: TestUser) {
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(member.email);
@@ -133,8 +143,8 @@ test.describe('the members’ feed', () => {
     await expect(a.page.getByText('Published.')).toBeVisible();
     await expect(a.page.getByLabel('Write a post', { exact: true })).toHaveValue('');
     await expect(a.page.getByText(first, { exact: true })).toBeVisible();
-    await expect(button(a.page, 'Delete my post')).toBeVisible();
-    await expect(button(a.page, 'Report post')).toHaveCount(0);
+    await expect(postButton(a.page, first, 'Delete my post')).toBeVisible();
+    await expect(postButton(a.page, first, 'Report post')).toHaveCount(0);
     await expectAccessible(a.page, 'social');
 
     await button(b.page, 'Refresh posts').click();
@@ -143,10 +153,10 @@ test.describe('the members’ feed', () => {
     await stale.goto('/social');
     await expect(stale.getByText(first, { exact: true })).toBeVisible();
 
-    await button(b.page, 'Report post').click();
+    await postButton(b.page, first, 'Report post').click();
     await expect(b.page.getByText('Reported and hidden.')).toBeVisible();
     await expect(b.page.getByText(first, { exact: true })).toHaveCount(0);
-    await button(stale, 'Report post').click();
+    await postButton(stale, first, 'Report post').click();
     await expect(stale.getByText('Reported and hidden.')).toBeVisible();
     await button(a.page, 'Refresh posts').click();
     await expect(a.page.getByText(first, { exact: true })).toBeVisible();
@@ -157,7 +167,7 @@ test.describe('the members’ feed', () => {
     await expect(a.page.getByText('Published.')).toBeVisible();
     await button(b.page, 'Refresh posts').click();
     await expect(b.page.getByText(second, { exact: true })).toBeVisible();
-    await button(b.page, 'Block account').click();
+    await postButton(b.page, second, 'Block account').click();
     await expect(b.page.getByText('Account blocked.')).toBeVisible();
     await expect(b.page.getByText(second, { exact: true })).toHaveCount(0);
 
