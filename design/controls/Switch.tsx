@@ -1,7 +1,9 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '../haptics';
 import { layout, radius, space, useTheme } from '../theme';
+import { webAria } from './aria';
 import { focusRing, useFocusRing } from './focusRing';
 import { Text } from './Text';
 
@@ -11,10 +13,13 @@ export type SwitchProps = {
   value: boolean;
   onChange(next: boolean): void;
   disabled?: boolean;
+  /** The id of a note elsewhere that says why this switch must change; marks it invalid. */
+  invalidBy?: string;
+  ref?: Ref<View>;
 };
 
 /** An on/off switch: the whole row is its touch target, announced with its state. */
-export function Switch({ label, value, onChange, disabled = false }: SwitchProps) {
+export function Switch({ label, value, onChange, disabled = false, invalidBy, ref }: SwitchProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   const press = () => {
@@ -24,10 +29,15 @@ export function Switch({ label, value, onChange, disabled = false }: SwitchProps
   };
   return (
     <Pressable
+      ref={ref}
       role="switch"
       aria-checked={value}
       aria-label={label}
       aria-disabled={disabled}
+      {...webAria({
+        'aria-invalid': invalidBy ? true : undefined,
+        'aria-describedby': invalidBy,
+      })}
       disabled={disabled}
       onPress={press}
       onFocus={onFocus}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text as PlatformText, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Theme, TypeVariant } from '../../core/design/tokens';
@@ -40,6 +40,11 @@ export type TextProps = {
   /** Overrides the tone. */
   color?: string;
   header?: boolean;
+  /** The heading level, where it differs from the one the style stands for. */
+  level?: number;
+  /** Lets the page move the focus here (a heading a screen starts at), out of the tab order. */
+  focusable?: boolean;
+  ref?: Ref<PlatformText>;
   live?: 'polite' | 'assertive';
   numberOfLines?: number;
   align?: TextStyle['textAlign'];
@@ -53,6 +58,9 @@ export function Text({
   tone = 'primary',
   color,
   header = false,
+  level,
+  focusable = false,
+  ref,
   live,
   numberOfLines,
   align,
@@ -64,9 +72,13 @@ export function Text({
   const { fontSize, lineHeight, fontWeight } = typeScale[variant];
   return (
     <PlatformText
+      ref={ref}
       id={id}
       role={header ? 'heading' : undefined}
-      {...webAria({ 'aria-level': header ? HEADING_LEVELS[variant] : undefined })}
+      {...webAria({
+        'aria-level': header ? (level ?? HEADING_LEVELS[variant]) : undefined,
+        tabIndex: focusable ? -1 : undefined,
+      })}
       aria-live={live}
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={MAX_FONT_SCALE[variant]}
@@ -79,6 +91,8 @@ export function Text({
           color: color ?? theme[TEXT_TONE_ROLES[tone]],
         },
         align ? { textAlign: align } : null,
+        // Focus is moved here by the page, not by the person: no ring around a heading.
+        focusable ? { outlineWidth: 0 } : null,
         style,
       ]}
     >
