@@ -7,7 +7,14 @@ import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BACKEND_PORT, BUILDS, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from './e2e/env';
+import {
+  BACKEND_PORT,
+  BUILDS,
+  CHROMIUM_ARGS,
+  CHROMIUM_MISSING,
+  PUBLISHABLE_KEY,
+  findChromium,
+} from './e2e/env';
 
 function freshFolder(prefix: string): string {
   const folder = mkdtempSync(join(tmpdir(), prefix));
@@ -64,14 +71,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -94,6 +94,12 @@ export interface ExportBundle {
 
 export type IntakeChannel = 'text' | 'voice';
 
+/** How many rows of a confirmation were filed now, and how many were already filed before. */
+export interface IntakeConfirmation {
+  saved: number;
+  duplicates: number;
+}
+
 /** Every read and write of the user's records. */
 export interface Store {
   hydrationToday(): Promise<HydrationEntry[]>;
@@ -105,7 +111,7 @@ export interface Store {
     channel: IntakeChannel,
     interpreter: string,
     items: readonly ConfirmRow[],
-  ): Promise<unknown>;
+  ): Promise<IntakeConfirmation>;
   todaySummary(): Promise<TodaySummary>;
   preferences(): Promise<GoalPreferences>;
   savePreferences(goals: GoalPreferences): Promise<void>;
@@ -158,3 +164,11 @@ export const EXPORT_TABLES = [
   'index_snapshots',
 ] as const;
 export type ExportTable = (typeof EXPORT_TABLES)[number];
+
+/** The tables the export reads one after another, after the registration record. */
+export const EXPORT_LATER_TABLES = [
+  'child_notes',
+  'social_posts',
+  'social_reports',
+  'social_blocks',
+] as const;

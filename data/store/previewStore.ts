@@ -1,3 +1,4 @@
+import { isCalendarDate } from '../../core/calendar';
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import type { ConfirmRow } from '../../core/records/readiness';
 import type { UnitPreferences } from '../../core/units';
@@ -12,6 +13,7 @@ import {
   type ExportRow,
   type GoalPreferences,
   type HydrationEntry,
+  type IntakeConfirmation,
   type ModuleChoices,
   type MovementEntry,
   type ReflectionSettings,
@@ -23,13 +25,10 @@ export const PREVIEW_DELAY_MS = 250;
 const SEED_AGE_MS = 10_800_000;
 
 export const FUTURE_DATE_MESSAGE = 'Future date';
+export const INVALID_DATE_MESSAGE = 'Not a calendar date from 1900 on';
+export const SWITCHED_OFF_MESSAGE = 'An item belongs to an area that is switched off';
+const EARLIEST_DATE = '1900-01-01';
 export const PREVIEW_DELETE_MESSAGE = 'There is no account to delete in the design preview.';
-
-/** The answer of a preview confirmation. */
-export interface PreviewConfirmation {
-  saved: number;
-  duplicates: number;
-}
 
 type MovementRow = Extract<ConfirmRow, { module: 'movement' }>;
 type SleepRow = Extract<ConfirmRow, { module: 'sleep' }>;
@@ -104,6 +103,10 @@ export function createPreviewStore(): Store {
     },
 
     confirmIntake(_sessionId, _channel, _interpreter, items) {
+      // Like the backend, one item of a switched-off area refuses the whole confirmation.
+      if (items.some((row) => choices[row.module] === false)) {
+        return Promise.reject(new Error(SWITCHED_OFF_MESSAGE));
+      }
       let saved = 0;
       for (const row of items) {
         if (confirmed.has(row.id)) continue;
@@ -119,7 +122,7 @@ export function createPreviewStore(): Store {
           });
         }
       }
-      return later<PreviewConfirmation>({ saved, duplicates: items.length - saved });
+      return later<IntakeConfirmation>({ saved, duplicates: items.length - saved });
     },
 
     todaySummary() {
@@ -170,6 +173,9 @@ export function createPreviewStore(): Store {
     },
 
     addCyclePeriod(startedOn) {
+      if (!isCalendarDate(startedOn) || startedOn < EARLIEST_DATE) {
+        return Promise.reject(new Error(INVALID_DATE_MESSAGE));
+      }
       if (startedOn > localDate(new Date())) return Promise.reject(new Error(FUTURE_DATE_MESSAGE));
       if (!periods.some((period) => period.started_on === startedOn)) {
         periodCounter += 1;

@@ -10,6 +10,7 @@ import {
   DEFAULT_REFLECTIONS,
   EMPTY_PREFERENCES,
   EXPORT_FORMAT,
+  EXPORT_LATER_TABLES,
   EXPORT_TABLES,
   type BodyMeasurement,
   type CyclePeriod,
@@ -17,6 +18,7 @@ import {
   type ExportRow,
   type ExportTable,
   type HydrationEntry,
+  type IntakeConfirmation,
   type ModuleChoices,
   type MovementEntry,
   type ReflectionSettings,
@@ -137,7 +139,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
       const { data } = unwrap(
         await client.rpc('confirm_intake', { session_id: sessionId, channel, interpreter, items }),
       );
-      return data;
+      return data as IntakeConfirmation;
     },
 
     async todaySummary() {
@@ -379,20 +381,16 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
       const first = await Promise.all(EXPORT_TABLES.map((name) => readEvery(name)));
       const exportedAt = now();
       const { data: registration } = unwrap(await client.rpc('my_registration'));
-      const childNotes = await readEvery('child_notes');
-      const socialPosts = await readEvery('social_posts', { column: 'author_id', value: userId });
-      const socialReports = await readEvery('social_reports');
-      const socialBlocks = await readEvery('social_blocks');
-
       const tables: Record<string, ExportRow[]> = {};
       EXPORT_TABLES.forEach((name, index) => {
         tables[name] = first[index] ?? [];
       });
       tables.registration = registration == null ? [] : [registration as ExportRow];
-      tables.child_notes = childNotes;
-      tables.social_posts = socialPosts;
-      tables.social_reports = socialReports;
-      tables.social_blocks = socialBlocks;
+      for (const name of EXPORT_LATER_TABLES) {
+        // The feed shows other members' posts too; only the user's own belong in the export.
+        const own = name === 'social_posts' ? { column: 'author_id', value: userId } : undefined;
+        tables[name] = await readEvery(name, own);
+      }
       return { format: EXPORT_FORMAT, exportedAt, tables };
     },
 
