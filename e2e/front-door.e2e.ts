@@ -302,7 +302,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(heading(page, 'Make it yours')).toBeVisible();
     },
   ],
-  ...(['/', '/health', '/social', '/explore', '/units'] as const).map(
+  ...(['/', '/health', '/social', '/explore', '/units', '/capture'] as const).map(
     (path): [string, (page: Page) => Promise<void>] => [
       `member ${path}`,
       async (page) => {
