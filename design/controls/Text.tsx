@@ -92,7 +92,7 @@ export function Text({
         },
         align ? { textAlign: align } : null,
         // Focus is moved here by the page, not by the person: no ring around a heading.
-        focusable ? { outlineStyle: 'none' } : null,
+        focusable ? { outlineStyle: 'solid', outlineWidth: 0 } : null,
         style,
       ]}
     >
