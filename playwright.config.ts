@@ -32,6 +32,11 @@ const servers = Object.values(BUILDS).map(({ dir, port }) => ({
   timeout: 30_000,
 }));
 
+// A fresh database for every run, in a folder the database's own user can pass through. Only the
+// runner makes it; the workers, which load this file too, find it in the environment they inherit.
+const backendData = process.env.TEST_WORKER_INDEX ? '' : freshFolder('nevari-e2e-');
+if (backendData) process.env.NEVARI_E2E_BACKEND_DATA = backendData;
+
 const backend = existsSync('devserver/main.ts')
   ? [
       {
@@ -41,9 +46,7 @@ const backend = existsSync('devserver/main.ts')
         timeout: 120_000,
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
-          // A fresh database for every run, in a folder the database's own user can pass through.
-          // (Workers load this file too; only the runner starts servers.)
-          NEVARI_BACKEND_DATA: process.env.TEST_WORKER_INDEX ? '' : freshFolder('nevari-e2e-'),
+          NEVARI_BACKEND_DATA: backendData,
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
           // The tests sign one address up twice within seconds (as someone racing its owner

@@ -302,20 +302,31 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(heading(page, 'Make it yours')).toBeVisible();
     },
   ],
-  ...(['/', '/health', '/social', '/explore', '/units', '/capture'] as const).map(
-    (path): [string, (page: Page) => Promise<void>] => [
-      `member ${path}`,
-      async (page) => {
-        const { email } = await memberUser(BACKEND, uniqueEmail('sweep'));
-        await page.goto(path);
-        await field(page, 'Email').fill(email);
-        await field(page, 'Password').fill(TEST_PASSWORD);
-        await field(page, 'Password').press('Enter');
-        await expect(page.getByRole('main')).toHaveCount(1);
-        await expect(page.getByText('Checking your access…')).toHaveCount(0);
-      },
-    ],
-  ),
+  ...(
+    [
+      '/',
+      '/health',
+      '/social',
+      '/explore',
+      '/units',
+      '/capture',
+      '/account',
+      '/body',
+      '/my-child',
+      '/reflections',
+    ] as const
+  ).map((path): [string, (page: Page) => Promise<void>] => [
+    `member ${path}`,
+    async (page) => {
+      const { email } = await memberUser(BACKEND, uniqueEmail('sweep'));
+      await page.goto(path);
+      await field(page, 'Email').fill(email);
+      await field(page, 'Password').fill(TEST_PASSWORD);
+      await field(page, 'Password').press('Enter');
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByText('Checking your access…')).toHaveCount(0);
+    },
+  ]),
 ];
 
 test.describe('accessibility of every screen', () => {

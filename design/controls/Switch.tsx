@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '../haptics';
@@ -13,13 +13,23 @@ export type SwitchProps = {
   value: boolean;
   onChange(next: boolean): void;
   disabled?: boolean;
+  /** Shown beside the track in place of the label, which stays the switch's name. */
+  children?: ReactNode;
   /** The id of a note elsewhere that says why this switch must change; marks it invalid. */
   invalidBy?: string;
   ref?: Ref<View>;
 };
 
 /** An on/off switch: the whole row is its touch target, announced with its state. */
-export function Switch({ label, value, onChange, disabled = false, invalidBy, ref }: SwitchProps) {
+export function Switch({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  children,
+  invalidBy,
+  ref,
+}: SwitchProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   const press = () => {
@@ -44,8 +54,8 @@ export function Switch({ label, value, onChange, disabled = false, invalidBy, re
       onBlur={onBlur}
       style={[styles.target, { opacity: disabled ? 0.5 : 1 }, focusRing(theme, focused)]}
     >
-      <View style={styles.label}>
-        <Text>{label}</Text>
+      <View style={children ? styles.content : styles.label}>
+        {children ?? <Text>{label}</Text>}
       </View>
       <View
         style={[
@@ -70,6 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   label: { flexShrink: 1 },
+  content: { flex: 1 },
   track: { width: 48, height: 28, borderRadius: radius.pill, padding: 3, justifyContent: 'center' },
   thumb: { width: 22, height: 22, borderRadius: radius.pill },
 });
