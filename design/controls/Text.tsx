@@ -22,16 +22,19 @@ const MAX_FONT_SCALE: Partial<Record<TypeVariant, number>> = {
   headline: 1.6,
 };
 
-/** The heading level a style stands for when it is marked as a heading. */
+/**
+ * The heading level a style stands for when it is marked as a heading. The screen's title is
+ * its one level 1; a heading in its content names a section of it, whatever its size.
+ */
 const HEADING_LEVELS: Record<TypeVariant, number> = {
   hero: 1,
   display: 1,
   headline: 1,
   title: 2,
-  lead: 3,
-  bodyStrong: 3,
+  lead: 2,
+  bodyStrong: 2,
   body: 3,
-  caption: 4,
+  caption: 3,
 };
 
 export type TextProps = {
