@@ -291,6 +291,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ['unconfigured', async (page) => void (await page.goto(buildUrl('unconfigured')))],
   ['reset-expired', async (page) => void (await page.goto('/reset-password'))],
+  ['method', async (page) => void (await page.goto('/index-method'))],
   [
     'registration',
     async (page) => {
@@ -314,6 +315,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       '/body',
       '/my-child',
       '/reflections',
+      '/hydration',
+      '/movement',
     ] as const
   ).map((path): [string, (page: Page) => Promise<void>] => [
     `member ${path}`,
