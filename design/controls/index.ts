@@ -10,3 +10,4 @@ export { STATUS_ICONS, STATUS_PREFIXES, StatusNote, type StatusNoteProps } from 
 export { Surface, type SurfaceProps, type SurfaceTone } from './Surface';
 export { Switch, type SwitchProps } from './Switch';
 export { TEXT_TONE_ROLES, Text, type TextProps, type TextTone } from './Text';
+export { Heading, type HeadingProps } from './Heading';
