@@ -90,7 +90,7 @@ function Composing({
 }) {
   return (
     <View style={styles.section}>
-      <Text variant="title" header>
+      <Text variant="title" header level={1}>
         Tell NEVARI about your day
       </Text>
       <Field
@@ -280,33 +280,35 @@ export function TodayScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-      <PreviewBanner />
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>
-          <View style={styles.topRow}>
-            <Text variant="bodyStrong" style={styles.wordmark}>
-              NEVARI
-            </Text>
-            <IconButton
-              icon="person"
-              tone="soft"
-              label="Your profile and settings"
-              onPress={() => router.push('/account')}
-            />
+      <View role="main" style={styles.fill}>
+        <PreviewBanner />
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <View style={styles.topRow}>
+              <Text variant="bodyStrong" style={styles.wordmark}>
+                NEVARI
+              </Text>
+              <IconButton
+                icon="person"
+                tone="soft"
+                label="Your profile and settings"
+                onPress={() => router.push('/account')}
+              />
+            </View>
+            {main}
           </View>
-          {main}
-        </View>
-      </ScrollView>
-      {reviewMode || composing ? null : (
-        <View style={styles.column}>
-          <Dock conversation={conversation} />
-        </View>
-      )}
+        </ScrollView>
+        {reviewMode || composing ? null : (
+          <View style={styles.column}>
+            <Dock conversation={conversation} />
+          </View>
+        )}
+      </View>
     </SafeAreaView>
   );
 }
