@@ -38,6 +38,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-preview/*',
       'dist-e2e/*',
       '.expo/*',
       '.data/*',

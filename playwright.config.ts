@@ -49,6 +49,9 @@ const backend = existsSync('devserver/main.ts')
           NEVARI_BACKEND_DATA: backendData,
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
+          // The tests sign one address up twice within seconds (as someone racing its owner
+          // would); a send interval per address would refuse the second.
+          NEVARI_SEND_INTERVAL: '0',
         },
       },
     ]

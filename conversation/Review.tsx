@@ -129,7 +129,7 @@ export function Review({
 
   return (
     <View style={styles.column}>
-      <Text variant="title" header>
+      <Text variant="title" header level={1}>
         {shown.length > 0 ? 'Here’s what I understood' : 'Nothing to save yet'}
       </Text>
       {shown.length > 0 ? (

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { previewMode } from '../core/config';
-import { IconButton, Text } from './controls';
+import { Heading, IconButton, Text } from './controls';
 import { AmbientBackdrop, useBackdropProvided } from './glass';
 import { layout, space, useTheme } from './theme';
 
@@ -54,9 +54,9 @@ export function Screen({
         <View style={[styles.header, back ? styles.headerWithBack : null]}>
           {back ? <IconButton icon="back" label="Back" onPress={goBack} /> : null}
           {title !== undefined ? (
-            <Text variant="title" header style={styles.title}>
+            <Heading variant="title" level={1} style={styles.title}>
               {title}
-            </Text>
+            </Heading>
           ) : null}
         </View>
       ) : null}
@@ -66,18 +66,20 @@ export function Screen({
   return (
     <SafeAreaView edges={edges} style={styles.fill}>
       {provided ? null : <AmbientBackdrop />}
-      <PreviewBanner />
-      {scroll ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {column}
-        </ScrollView>
-      ) : (
-        column
-      )}
+      <View role="main" style={styles.fill}>
+        <PreviewBanner />
+        {scroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {column}
+          </ScrollView>
+        ) : (
+          column
+        )}
+      </View>
     </SafeAreaView>
   );
 }

@@ -31,6 +31,15 @@ async function signIn(page: Page, member: TestUser) {
   await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
 }
 
+/** Types a day on Today and opens the review. */
+async function describeDay(page: Page, words: string) {
+  const box = page.getByLabel('Speak or type', { exact: true });
+  if (!(await box.isVisible())) await button(page, 'Type').click();
+  await box.fill(words);
+  await button(page, 'Review').click();
+  await expect(page.getByRole('heading', { name: 'Here’s what I understood' })).toBeVisible();
+}
+
 /** Screenshots at a phone and a desktop width in both schemes, and no serious axe finding. */
 async function expectAccessible(page: Page, name: string) {
   for (const [width, height] of [
@@ -51,7 +60,10 @@ async function expectAccessible(page: Page, name: string) {
 }
 
 test.describe('explore', () => {
-  test('stores each area switch at once and searches the exercises', async ({ page, problems }) => {
+  test('stores each area switch at once, Today follows it, and the exercises search', async ({
+    page,
+    problems,
+  }) => {
     const member = await memberUser(BACKEND);
     await signIn(page, member);
     await page.getByRole('tab', { name: 'Explore' }).click();
@@ -76,10 +88,31 @@ test.describe('explore', () => {
     await button(page, 'Clear search').click();
     await expect(page.getByText('10 exercises')).toBeVisible();
 
+    // With water off, Today notes a glass of water and saves only the walk beside it.
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await describeDay(page, 'a glass of water and a 30 minute walk');
+    await expect(
+      page.getByText('Water tracking is switched off in your settings, so this wasn’t saved.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await button(page, 'Confirm and save').click();
+    await expect(page.getByText('Saved to today')).toBeVisible();
+    expect((await member.client.from('hydration_entries').select('id')).data).toEqual([]);
+    expect((await member.client.from('movement_entries').select('id')).data).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'Explore' }).click();
     await water.click();
     await expect(water).toHaveAttribute('aria-checked', 'true');
     const again = await member.client.from('module_preferences').select('module_id,enabled');
     expect(again.data).toEqual([{ module_id: 'hydration', enabled: true }]);
+
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await describeDay(page, 'a glass of water');
+    await button(page, '250 ml').click();
+    await button(page, 'Confirm and save').click();
+    await expect(page.getByText('Saved to today')).toBeVisible();
+    expect((await member.client.from('hydration_entries').select('id')).data).toHaveLength(1);
     expectNoProblems(problems);
   });
 });

@@ -79,3 +79,21 @@ export async function seriousAxeFindings(page: Page): Promise<string[]> {
         `${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
 }
+
+const AT_LEAST_MODERATE = new Set(['moderate', 'serious', 'critical']);
+
+/**
+ * The accessibility findings of moderate impact or worse, with the rules on that every page
+ * lies in landmarks and has one main landmark.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { region: { enabled: true }, 'landmark-one-main': { enabled: true } } })
+    .analyze();
+  return violations
+    .filter((violation) => AT_LEAST_MODERATE.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}

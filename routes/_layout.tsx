@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AccessProvider } from '../data/access/AccessProvider';
+import { useSpentCodeRemoval } from '../data/client/spentCode';
+import { supabase } from '../data/client/supabase';
 import { UnitsProvider } from '../data/UnitsProvider';
 import { useTheme } from '../design';
 
@@ -21,6 +23,7 @@ function ThemedStack() {
 }
 
 export default function RootLayout() {
+  useSpentCodeRemoval(supabase);
   return (
     <AccessProvider>
       <UnitsProvider>

@@ -1,5 +1,5 @@
 // A framed screen for the design gallery, in development and test builds only.
-import { Unmatched } from 'expo-router';
+import { NotFoundScreen } from '../screens/notfound/NotFoundScreen';
 
 type FramedScreenModule = typeof import('../design/gallery/FramedScreen');
 
@@ -9,5 +9,5 @@ export default function GalleryFrameRoute() {
     const { FramedScreen }: FramedScreenModule = require('../design/gallery/FramedScreen');
     return <FramedScreen />;
   }
-  return <Unmatched />;
+  return <NotFoundScreen />;
 }

@@ -1,6 +1,6 @@
 // The design gallery exists in development and test builds only: in any other build the
 // condition is false when the bundle is made, and the gallery's code is left out of it.
-import { Unmatched } from 'expo-router';
+import { NotFoundScreen } from '../screens/notfound/NotFoundScreen';
 
 type GalleryModule = typeof import('../design/gallery/Gallery');
 
@@ -11,5 +11,5 @@ export default function GalleryRoute() {
     const { Gallery }: GalleryModule = require('../design/gallery/Gallery');
     return <Gallery />;
   }
-  return <Unmatched />;
+  return <NotFoundScreen />;
 }

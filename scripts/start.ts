@@ -1,6 +1,7 @@
 // Builds the app and serves it at http://127.0.0.1:8081 (PORT to change), as it is deployed.
 // Without a backend address in the environment it also starts the local backend and points
-// the build at it. `--preview` makes a preview build on synthetic data, with no backend.
+// the build at it. `--preview` makes a preview build on synthetic data, with no backend, in a
+// folder of its own, so that a preview never replaces the files of a running app.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -45,8 +46,12 @@ async function startLocalBackend(): Promise<{ env: Env; child: ChildProcess }> {
   };
 }
 
+/** Where each kind of build is written and served from. */
+const OUTPUT_FOLDERS = { app: 'dist', preview: 'dist-preview' } as const;
+
 async function main() {
   const preview = process.argv.includes('--preview');
+  const outDir = OUTPUT_FOLDERS[preview ? 'preview' : 'app'];
   const port = Number(process.env.PORT ?? 8081);
   let env: Env = {};
   let backend: ChildProcess | null = null;
@@ -63,8 +68,8 @@ async function main() {
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   }
-  await build({ outDir: 'dist', env });
-  await serve({ dir: 'dist', port });
+  await build({ outDir, env });
+  await serve({ dir: outDir, port });
   console.log(`\nNEVARI${preview ? ' (preview)' : ''} is running at http://127.0.0.1:${port}`);
 }
 

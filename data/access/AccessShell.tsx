@@ -1,16 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Screen, space, StatusNote, Text, VoiceOrb } from '../../design';
+import { Button, Heading, Loading, Screen, space, StatusNote, Text, VoiceOrb } from '../../design';
 import { useAccess } from './AccessProvider';
 
 export type AccessShellProps = {
   title: string;
+  /** Each new value gives the title the focus again: the form has turned into another. */
+  focusKey?: unknown;
   children?: ReactNode;
 };
 
 /** The frame of every access screen: the orb emblem, the name and the screen's title. */
-export function AccessShell({ title, children }: AccessShellProps) {
+export function AccessShell({ title, focusKey, children }: AccessShellProps) {
   return (
     <Screen>
       <View style={styles.head}>
@@ -18,12 +20,28 @@ export function AccessShell({ title, children }: AccessShellProps) {
         <Text variant="caption" tone="secondary" align="center">
           NEVARI
         </Text>
-        <Text variant="headline" header align="center">
+        <Heading variant="headline" align="center" focusKey={focusKey}>
           {title}
-        </Text>
+        </Heading>
       </View>
       {children}
     </Screen>
+  );
+}
+
+export const ACCESS_TEXTS = {
+  unconfigured: 'This build needs a connection to the NEVARI pilot environment.',
+  checkingSession: 'Checking your session…',
+  checkingAccess: 'Checking your access…',
+  accessError: 'Unable to check your account.',
+} as const;
+
+/** The access screen while the session or the access is being checked. */
+export function Checking({ label }: { label: string }) {
+  return (
+    <AccessShell title="Welcome back">
+      <Loading label={label} />
+    </AccessShell>
   );
 }
 

@@ -28,6 +28,7 @@ export function OtherSignIn() {
             onChangeText={other.setPhone}
             keyboardType="phone-pad"
             editable={!other.codeSent}
+            onSubmit={() => void other.sendOrVerify()}
           />
           {other.codeSent ? (
             <Field
@@ -35,6 +36,7 @@ export function OtherSignIn() {
               value={other.code}
               onChangeText={other.setCode}
               keyboardType="number-pad"
+              onSubmit={() => void other.sendOrVerify()}
             />
           ) : null}
           <Button

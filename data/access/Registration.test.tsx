@@ -65,6 +65,20 @@ async function fillAndFinish({
   await act(async () => press('Finish and open Today'));
 }
 
+describe('Registration, before the user record has come', () => {
+  it('shows the access check and no step, so nothing can be sent for an unknown address', async () => {
+    let answer: (value: { data: { user: User }; error: null }) => void = () => {};
+    mockClient = fakeClient(null);
+    mockClient.auth.getUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderInFrame(<Registration />);
+    expect(screen.getByRole('progressbar', { name: 'Checking your access…' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm my email' })).toBeNull();
+    await act(async () => answer({ data: { user: CONFIRMED }, error: null }));
+    expect(screen.getByRole('button', { name: 'Finish and open Today' })).toBeTruthy();
+    expect(mockClient.auth.updateUser).not.toHaveBeenCalled();
+  });
+});
+
 describe('Registration, before the address is confirmed', () => {
   it('asks for the confirmation e-mail with the app as its return address', async () => {
     await showFor({ email: 'old@example.test' });
@@ -117,6 +131,42 @@ describe('Registration, once the address is confirmed', () => {
     expect(mockClient.rpc).not.toHaveBeenCalled();
     expect(screen.getByLabelText('What should we call you?')).toBeTruthy();
   });
+
+  it.each<[string, Entries, string[]]>([
+    [
+      'a missing name and the switch off',
+      { name: '', adult: false },
+      ['What should we call you?', 'I am 18 or older'],
+    ],
+    [
+      'two measurements out of range',
+      { 'Height (cm)': '300', 'Average daily steps': '1.5' },
+      ['Height (cm)', 'Average daily steps'],
+    ],
+  ])(
+    'marks %s invalid, described by the message, and focuses the first',
+    async (_name, entries, failing) => {
+      await showFor(CONFIRMED);
+      await fillAndFinish(entries);
+      const note = screen.getByText(/^(Enter your name|Check the measurement)/).textContent;
+      const marked = Array.from(document.querySelectorAll('[aria-invalid="true"]'));
+      expect(marked.map((element) => element.getAttribute('aria-label'))).toEqual(failing);
+      for (const element of marked) {
+        const described = element.getAttribute('aria-describedby')?.split(' ') ?? [];
+        const texts = described.map((id) => document.getElementById(id)?.textContent);
+        expect(texts).toContain(note);
+      }
+      expect(document.activeElement).toBe(marked[0]);
+
+      for (const label of failing) {
+        if (label === 'I am 18 or older') fireEvent.click(screen.getByLabelText(label));
+        else type(label, label === 'What should we call you?' ? 'Sam' : '');
+      }
+      await act(async () => press('Finish and open Today'));
+      expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(0);
+      expect(mockClient.rpc).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('sends the details once for two presses in the same tick, then checks access again', async () => {
     await showFor(CONFIRMED);

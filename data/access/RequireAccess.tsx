@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { Button, Loading, StatusNote, Surface, Text } from '../../design';
+import { Button, StatusNote, Surface, Text } from '../../design';
 import { Registration } from './Registration';
 import { useAccess, type AccessStage } from './AccessProvider';
-import { AccessShell, SignOutAction } from './AccessShell';
+import { ACCESS_TEXTS, AccessShell, Checking, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInForm';
 
-export const ACCESS_TEXTS = {
-  unconfigured: 'This build needs a connection to the NEVARI pilot environment.',
-  checkingSession: 'Checking your session…',
-  checkingAccess: 'Checking your access…',
-  accessError: 'Unable to check your account.',
-} as const;
+export { ACCESS_TEXTS };
 
 function Unconfigured() {
   return (
@@ -19,14 +14,6 @@ function Unconfigured() {
       <Surface>
         <Text tone="secondary">{ACCESS_TEXTS.unconfigured}</Text>
       </Surface>
-    </AccessShell>
-  );
-}
-
-function Checking({ label }: { label: string }) {
-  return (
-    <AccessShell title="Welcome back">
-      <Loading label={label} />
     </AccessShell>
   );
 }

@@ -17,7 +17,7 @@ export function SignInForm() {
   const creating = state.mode === 'create';
 
   return (
-    <AccessShell title={mode.title}>
+    <AccessShell title={mode.title} focusKey={state.turn}>
       <Text tone="secondary" align="center">
         {mode.lead}
       </Text>
@@ -30,6 +30,7 @@ export function SignInForm() {
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
+          onSubmit={() => void form.submit()}
         />
         {state.mode === 'forgot' ? null : (
           <Field
@@ -39,6 +40,7 @@ export function SignInForm() {
             secureTextEntry
             hint={creating ? PASSWORD_HINT : undefined}
             autoComplete={creating ? 'new-password' : 'current-password'}
+            onSubmit={() => void form.submit()}
           />
         )}
         {state.error ? <StatusNote tone="error">{state.error}</StatusNote> : null}
@@ -66,6 +68,7 @@ export function SignInForm() {
             value={state.code}
             onChangeText={form.setCode}
             keyboardType="number-pad"
+            onSubmit={() => void form.confirmCode()}
           />
           <Button
             label="Confirm email with code"

@@ -50,12 +50,30 @@ describe('checkRegistration', () => {
   });
 
   it.each([
-    ['no name', { name: '   ' }],
-    ['adult switch off', { adult: false }],
-  ])('refuses %s with the details sentence', (_case, change) => {
-    expect(checkRegistration({ ...valid, ...change })).toEqual({
+    ['no name', { name: '   ' }, ['name']],
+    ['adult switch off', { adult: false }, ['adult']],
+    [
+      'nothing but a phone with blanks',
+      { name: '', phone: '+44 7700', adult: false },
+      ['name', 'phone', 'adult'],
+    ],
+  ] as const)(
+    'refuses %s with the details sentence, naming the entries',
+    (_case, change, fields) => {
+      expect(checkRegistration({ ...valid, ...change })).toEqual({
+        ok: false,
+        message: REGISTRATION_TEXTS.detailsMissing,
+        fields,
+      });
+    },
+  );
+
+  it('names every measurement that fails, and only those', () => {
+    const measurements = { height_cm: '300', weight_kg: '70', waist_cm: '', steps_in: '1.5' };
+    expect(checkRegistration({ ...valid, measurements })).toEqual({
       ok: false,
-      message: REGISTRATION_TEXTS.detailsMissing,
+      message: REGISTRATION_TEXTS.measurementsWrong,
+      fields: ['height_cm', 'steps_in'],
     });
   });
 
@@ -78,7 +96,11 @@ describe('checkRegistration', () => {
   ] as const)('%s %p gives %p', (argument, text, expected) => {
     const result = withMeasurement(argument, text);
     if (expected === undefined) {
-      expect(result).toEqual({ ok: false, message: REGISTRATION_TEXTS.measurementsWrong });
+      expect(result).toEqual({
+        ok: false,
+        message: REGISTRATION_TEXTS.measurementsWrong,
+        fields: [argument],
+      });
     } else {
       expect(result.ok && result.args[argument]).toBe(expected);
     }

@@ -18,6 +18,9 @@ export type FocusChoice = 'maintain' | 'lose' | 'gain' | 'track';
 
 export type MeasurementArgument = 'height_cm' | 'weight_kg' | 'waist_cm' | 'steps_in';
 
+/** The entries of the form that a refusal can point at. */
+export type RegistrationField = 'email' | 'name' | 'phone' | 'adult' | MeasurementArgument;
+
 export const STARTING_MEASUREMENTS: readonly {
   label: string;
   argument: MeasurementArgument;
@@ -80,18 +83,37 @@ export function readMeasurement(
   return value;
 }
 
-/** The arguments of `finish_registration`, or the sentence that says what to mend. */
+export type RegistrationRefusal = {
+  ok: false;
+  message: string;
+  /** The entries that fail, in the order the form shows them. */
+  fields: RegistrationField[];
+};
+
+/** The details that must hold before anything is sent, each with the entry it is about. */
+const REQUIRED_DETAILS: readonly [RegistrationField, (form: RegistrationForm) => boolean][] = [
+  ['name', (form) => !!form.name.trim()],
+  ['phone', (form) => PHONE_PATTERN.test(form.phone)],
+  ['adult', (form) => form.adult],
+];
+
+/** The arguments of `finish_registration`, or the sentence that says what to mend and where. */
 export function checkRegistration(
   form: RegistrationForm,
-): { ok: true; args: RegistrationArguments } | { ok: false; message: string } {
-  if (!form.name.trim() || !PHONE_PATTERN.test(form.phone) || !form.adult) {
-    return { ok: false, message: REGISTRATION_TEXTS.detailsMissing };
+): { ok: true; args: RegistrationArguments } | RegistrationRefusal {
+  const missing = REQUIRED_DETAILS.filter(([, holds]) => !holds(form)).map(([field]) => field);
+  if (missing.length) {
+    return { ok: false, message: REGISTRATION_TEXTS.detailsMissing, fields: missing };
   }
   const read = {} as Record<MeasurementArgument, number | null>;
+  const wrong: RegistrationField[] = [];
   for (const rule of STARTING_MEASUREMENTS) {
     const value = readMeasurement(form.measurements[rule.argument], rule);
-    if (value === undefined) return { ok: false, message: REGISTRATION_TEXTS.measurementsWrong };
-    read[rule.argument] = value;
+    if (value === undefined) wrong.push(rule.argument);
+    else read[rule.argument] = value;
+  }
+  if (wrong.length) {
+    return { ok: false, message: REGISTRATION_TEXTS.measurementsWrong, fields: wrong };
   }
   return {
     ok: true,
@@ -126,6 +148,8 @@ export function useRegistration(client: Client | null = supabase) {
   const { refresh, signOut } = useAccess();
   const [email, setEmail] = useState('');
   const [confirmed, setConfirmed] = useState(false);
+  // Which step to show is known once the user record has come; until then neither is shown.
+  const [known, setKnown] = useState(!client);
   const [form, setForm] = useState<RegistrationForm>({
     name: '',
     phone: '',
@@ -135,6 +159,7 @@ export function useRegistration(client: Client | null = supabase) {
     adult: false,
   });
   const [message, setMessage] = useState('');
+  const [invalid, setInvalid] = useState<RegistrationField[]>([]);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -148,8 +173,11 @@ export function useRegistration(client: Client | null = supabase) {
         setEmail(user?.email ?? '');
         setConfirmed(!!user?.email_confirmed_at);
         setForm((f) => ({ ...f, phone: phoneFromUser(user?.phone) }));
+        setKnown(true);
       },
-      () => {},
+      () => {
+        if (shown) setKnown(true);
+      },
     );
     return () => {
       shown = false;
@@ -157,10 +185,11 @@ export function useRegistration(client: Client | null = supabase) {
   }, [client]);
 
   const submit = useCallback(async () => {
-    if (!client || running.current) return;
+    if (!client || !known || running.current) return;
     running.current = true;
     setBusy(true);
     setMessage('');
+    setInvalid([]);
     try {
       if (!confirmed) {
         const { error } = await client.auth.updateUser(
@@ -172,11 +201,13 @@ export function useRegistration(client: Client | null = supabase) {
             ? error.message || REGISTRATION_TEXTS.saveFailed
             : REGISTRATION_TEXTS.confirmationSent,
         );
+        if (error) setInvalid(['email']);
         return;
       }
       const checked = checkRegistration(form);
       if (!checked.ok) {
         setMessage(checked.message);
+        setInvalid(checked.fields);
         return;
       }
       const { error } = await client.rpc('finish_registration', checked.args);
@@ -191,17 +222,19 @@ export function useRegistration(client: Client | null = supabase) {
       running.current = false;
       setBusy(false);
     }
-  }, [client, confirmed, email, form, refresh]);
+  }, [client, known, confirmed, email, form, refresh]);
 
   return {
     email,
     setEmail,
+    known,
     confirmed,
     form,
     update: (change: Partial<RegistrationForm>) => setForm((f) => ({ ...f, ...change })),
     setMeasurement: (argument: MeasurementArgument, text: string) =>
       setForm((f) => ({ ...f, measurements: { ...f.measurements, [argument]: text } })),
     message,
+    invalid,
     busy,
     submit,
     signOut,

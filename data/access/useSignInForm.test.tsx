@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { AuthApiError, AuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { act, renderHook } from '@testing-library/react';
 
 import {
@@ -40,8 +40,13 @@ function fakeAuth() {
   const auth = {
     signUp: jest.fn(async () => ({ data: { session: null, user: {} }, error: null })),
     signInWithPassword: jest.fn(async () => ({ data: {}, error: { message: 'Invalid login' } })),
-    resetPasswordForEmail: jest.fn(async () => ({ data: {}, error: null })),
-    verifyOtp: jest.fn(async () => ({ data: {}, error: { message: 'expired' } })),
+    resetPasswordForEmail: jest.fn(async () => ({ data: {}, error: null as unknown })),
+    verifyOtp: jest.fn(async (..._args: unknown[]) => ({
+      data: {},
+      error: { message: 'expired' } as unknown,
+    })),
+    updateUser: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null as unknown })),
+    signOut: jest.fn(async (..._args: unknown[]) => ({ error: null })),
   };
   return { auth, client: { auth } as unknown as SupabaseClient };
 }
@@ -125,5 +130,107 @@ describe('useSignInForm', () => {
     auth.verifyOtp.mockRejectedValueOnce(new Error('Failed to fetch'));
     await act(() => result.current.confirmCode());
     expect(result.current.state.error).toBe(SIGN_IN_TEXTS.codeFailed);
+  });
+
+  it.each([
+    ['a lost connection', new AuthRetryableFetchError('Failed to fetch', 0), 'otherFailed'],
+    [
+      'a refusal',
+      new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
+      'signInFailed',
+    ],
+  ] as const)('tells %s at sign-in apart', async (_case, error, text) => {
+    const { auth, client } = fakeAuth();
+    auth.signInWithPassword.mockResolvedValueOnce({ data: {}, error });
+    const { result } = renderHook(() => useSignInForm(client));
+    act(() => {
+      result.current.setEmail('me@example.org');
+      result.current.setPassword('pw');
+    });
+    await act(() => result.current.submit());
+    expect(result.current.state.error).toBe(SIGN_IN_TEXTS[text]);
+  });
+
+  it('says a code could not be confirmed when the connection is lost on the way', async () => {
+    const { auth, client } = fakeAuth();
+    auth.verifyOtp.mockResolvedValueOnce({
+      data: {},
+      error: new AuthRetryableFetchError('Failed to fetch', 0),
+    });
+    const { result } = renderHook(() => useSignInForm(client));
+    act(() => result.current.setCode('123456'));
+    await act(() => result.current.confirmCode());
+    expect(result.current.state.error).toBe(SIGN_IN_TEXTS.codeFailed);
+  });
+
+  it('turns the form for each change of mode and for each link sent, not for a refusal', async () => {
+    const { auth, client } = fakeAuth();
+    const { result } = renderHook(() => useSignInForm(client));
+    const turns = [result.current.state.turn];
+    act(() => result.current.setMode('forgot'));
+    turns.push(result.current.state.turn);
+    act(() => result.current.setEmail('me@example.org'));
+    await act(() => result.current.submit());
+    turns.push(result.current.state.turn);
+    auth.resetPasswordForEmail.mockResolvedValueOnce({ data: {}, error: { message: 'no' } });
+    await act(() => result.current.submit());
+    turns.push(result.current.state.turn);
+    expect(turns).toEqual([0, 1, 2, 2]);
+  });
+});
+
+describe('the password typed at sign-up', () => {
+  async function signUpThenConfirm(verified: ReturnType<typeof fakeAuth>) {
+    const { auth, client } = verified;
+    auth.verifyOtp.mockResolvedValue({ data: {}, error: null });
+    const { result } = renderHook(() => useSignInForm(client));
+    act(() => {
+      result.current.setMode('create');
+      result.current.setEmail('me@example.org');
+      result.current.setPassword('mine, typed here');
+    });
+    await act(() => result.current.submit());
+    act(() => result.current.setCode('123456'));
+    await act(() => result.current.confirmCode());
+    return result;
+  }
+
+  it('becomes the account’s password right after the code confirms the address', async () => {
+    const fake = fakeAuth();
+    const result = await signUpThenConfirm(fake);
+    expect(fake.auth.updateUser).toHaveBeenCalledWith({ password: 'mine, typed here' });
+    expect(fake.auth.verifyOtp.mock.invocationCallOrder[0]).toBeLessThan(
+      fake.auth.updateUser.mock.invocationCallOrder[0]!,
+    );
+    expect(fake.auth.signOut).not.toHaveBeenCalled();
+    expect(result.current.state.error).toBe('');
+    // Spent: a second confirmation sets nothing again.
+    await act(() => result.current.confirmCode());
+    expect(fake.auth.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'is already the account’s',
+      new AuthApiError('New password should be different', 422, 'same_password'),
+      false,
+    ],
+    ['cannot be set', new AuthRetryableFetchError('Failed to fetch', 0), true],
+    ['is refused', new AuthApiError('Password is too weak', 422, 'weak_password'), true],
+  ] as const)('when it %s: signed out on this device %p', async (_case, error, signedOut) => {
+    const fake = fakeAuth();
+    fake.auth.updateUser.mockResolvedValueOnce({ data: {}, error });
+    const result = await signUpThenConfirm(fake);
+    expect(fake.auth.signOut.mock.calls).toEqual(signedOut ? [[{ scope: 'local' }]] : []);
+    expect(result.current.state.error).toBe(signedOut ? SIGN_IN_TEXTS.codeFailed : '');
+  });
+
+  it('is not sent for a code confirmed without a sign-up in this form', async () => {
+    const fake = fakeAuth();
+    fake.auth.verifyOtp.mockResolvedValue({ data: {}, error: null });
+    const { result } = renderHook(() => useSignInForm(fake.client));
+    act(() => result.current.setCode('123456'));
+    await act(() => result.current.confirmCode());
+    expect(fake.auth.updateUser).not.toHaveBeenCalled();
   });
 });

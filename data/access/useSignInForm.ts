@@ -1,4 +1,9 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import {
+  isAuthApiError,
+  isAuthRetryableFetchError,
+  type AuthError,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 import { useCallback, useRef, useState } from 'react';
 
 import { authRedirectUrl } from '../client/authRedirect';
@@ -48,6 +53,8 @@ export interface SignInState {
   notice: string;
   pendingEmail: string;
   code: string;
+  /** Counts the changes that turn the form into another one; its heading takes the focus. */
+  turn: number;
 }
 
 export const INITIAL_SIGN_IN: SignInState = {
@@ -59,6 +66,7 @@ export const INITIAL_SIGN_IN: SignInState = {
   notice: '',
   pendingEmail: '',
   code: '',
+  turn: 0,
 };
 
 /** Whether the form's main button may be pressed. */
@@ -76,18 +84,29 @@ export function canConfirmCode(state: SignInState): boolean {
 
 type Auth = Pick<SupabaseClient, 'auth'>;
 
+/** The backend could not be reached: the client reports that as an error, it doesn't throw. */
+const lostConnection = (error: AuthError) => isAuthRetryableFetchError(error);
+
+/** The service refuses a password that is already the account's; for us it is set. */
+const alreadySet = (error: AuthError) => isAuthApiError(error) && error.code === 'same_password';
+
 export function useSignInForm(client: Auth | null = supabase) {
   const [state, setState] = useState<SignInState>(INITIAL_SIGN_IN);
   // Two presses in one tick must send one request: the state alone updates too late.
   const running = useRef(false);
+  // The password typed at sign-up, in memory only, until the code confirms the address. An
+  // address can be signed up first by someone else with their own password, which the service
+  // keeps; setting the typed one right after the confirmation takes the account back.
+  const signUpPassword = useRef<{ email: string; password: string } | null>(null);
   const patch = useCallback(
     (change: Partial<SignInState>) => setState((s) => ({ ...s, ...change })),
     [],
   );
 
   const setMode = useCallback(
-    (mode: SignInMode) => patch({ mode, error: '', notice: '', password: '' }),
-    [patch],
+    (mode: SignInMode) =>
+      setState((s) => ({ ...s, mode, error: '', notice: '', password: '', turn: s.turn + 1 })),
+    [],
   );
 
   const submit = useCallback(async () => {
@@ -101,7 +120,8 @@ export function useSignInForm(client: Auth | null = supabase) {
         const { error } = await client.auth.resetPasswordForEmail(email, {
           redirectTo: authRedirectUrl('/reset-password'),
         });
-        patch(error ? { error: SIGN_IN_TEXTS.otherFailed } : { notice: SIGN_IN_TEXTS.resetSent });
+        if (error) patch({ error: SIGN_IN_TEXTS.otherFailed });
+        else setState((s) => ({ ...s, notice: SIGN_IN_TEXTS.resetSent, turn: s.turn + 1 }));
       } else if (mode === 'create') {
         const { data, error } = await client.auth.signUp({
           email,
@@ -110,16 +130,23 @@ export function useSignInForm(client: Auth | null = supabase) {
         });
         if (error) patch({ error: SIGN_IN_TEXTS.createFailed });
         else if (!data.session) {
-          patch({
+          signUpPassword.current = { email, password };
+          setState((s) => ({
+            ...s,
             mode: 'sign_in',
             pendingEmail: email,
             notice: SIGN_IN_TEXTS.confirmSent,
             password: '',
-          });
+            turn: s.turn + 1,
+          }));
         }
       } else {
         const { error } = await client.auth.signInWithPassword({ email, password });
-        if (error) patch({ error: SIGN_IN_TEXTS.signInFailed });
+        if (error) {
+          patch({
+            error: lostConnection(error) ? SIGN_IN_TEXTS.otherFailed : SIGN_IN_TEXTS.signInFailed,
+          });
+        }
       }
     } catch {
       patch({ error: mode === 'create' ? SIGN_IN_TEXTS.createFailed : SIGN_IN_TEXTS.otherFailed });
@@ -134,12 +161,21 @@ export function useSignInForm(client: Auth | null = supabase) {
     running.current = true;
     patch({ busy: true });
     try {
+      const email = state.pendingEmail;
       const { error } = await client.auth.verifyOtp({
-        email: state.pendingEmail,
+        email,
         token: state.code.trim(),
         type: 'email',
       });
-      if (error) patch({ error: SIGN_IN_TEXTS.codeRefused });
+      if (error) {
+        patch({
+          error: lostConnection(error) ? SIGN_IN_TEXTS.codeFailed : SIGN_IN_TEXTS.codeRefused,
+        });
+        return;
+      }
+      const typed = signUpPassword.current;
+      signUpPassword.current = null;
+      if (typed?.email === email) await setTypedPassword(client, typed.password);
     } catch {
       patch({ error: SIGN_IN_TEXTS.codeFailed });
     } finally {
@@ -157,4 +193,16 @@ export function useSignInForm(client: Auth | null = supabase) {
     submit,
     confirmCode,
   };
+}
+
+/**
+ * Makes the password typed at sign-up the account's. When that fails the session is not kept
+ * on this device: it may open with a password someone else chose.
+ */
+async function setTypedPassword(client: Auth, password: string): Promise<void> {
+  const { error } = await client.auth.updateUser({ password });
+  if (error && !alreadySet(error)) {
+    await client.auth.signOut({ scope: 'local' });
+    throw error;
+  }
 }

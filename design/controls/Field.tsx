@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { layerColor, layout, radius, space, typeScale, useTheme } from '../theme';
@@ -6,18 +6,28 @@ import { webAria } from './aria';
 import { StatusNote } from './StatusNote';
 import { Text } from './Text';
 
-export type FieldProps = Omit<TextInputProps, 'multiline'> & {
+export type FieldProps = Omit<TextInputProps, 'multiline' | 'onSubmitEditing'> & {
   label: string;
   hint?: string;
   error?: string;
+  /** The id of a note elsewhere that says what is wrong with this field; marks it invalid. */
+  invalidBy?: string;
   multiline?: boolean;
+  /** What Enter does in a single-line field: the form's main action. */
+  onSubmit?: () => void;
+  ref?: Ref<TextInput>;
 };
+
+/** A password is typed as it stands: no capitals, corrections or spelling marks. */
+const SECRET_ENTRY = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 export function Field({
   label,
   hint,
   error,
+  invalidBy,
   multiline = false,
+  onSubmit,
   onFocus,
   onBlur,
   ...input
@@ -27,8 +37,11 @@ export function Field({
   const id = useId();
   const hintId = `${id}-hint`;
   const errorId = `${id}-error`;
-  const describedBy = [hint ? hintId : null, error ? errorId : null].filter(Boolean).join(' ');
-  const borderColor = error ? theme.status.error.ink : focused ? theme.focus : theme.borderStrong;
+  const invalid = !!error || !!invalidBy;
+  const describedBy = [hint ? hintId : null, error ? errorId : null, invalidBy ?? null]
+    .filter(Boolean)
+    .join(' ');
+  const borderColor = invalid ? theme.status.error.ink : focused ? theme.focus : theme.borderStrong;
 
   return (
     <View style={{ gap: space.xs }}>
@@ -40,13 +53,17 @@ export function Field({
       ) : null}
       <TextInput
         {...input}
+        {...(input.secureTextEntry ? SECRET_ENTRY : null)}
         aria-label={label}
         accessibilityHint={hint}
         {...webAria({
           'aria-describedby': describedBy || undefined,
-          'aria-invalid': error ? true : undefined,
+          'aria-invalid': invalid ? true : undefined,
         })}
         multiline={multiline}
+        // Enter acts and the focus stays, so a refusal finds the person where they typed.
+        onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+        blurOnSubmit={onSubmit && !multiline ? false : undefined}
         placeholderTextColor={theme.textSecondary}
         onFocus={(event) => {
           setFocused(true);
@@ -63,7 +80,7 @@ export function Field({
           padding: space.sm,
           fontSize: typeScale.body.fontSize,
           borderColor,
-          borderWidth: error || focused ? 2 : 1,
+          borderWidth: invalid || focused ? 2 : 1,
           // The wider focus border is the focus indicator; no second ring around it.
           outlineWidth: 0,
           minHeight: multiline ? 120 : layout.minTouchTarget + 4,

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '../haptics';
 import { layout, radius, space, useTheme } from '../theme';
+import { webAria } from './aria';
 import { focusRing, useFocusRing } from './focusRing';
 import { Text } from './Text';
 
@@ -14,10 +15,21 @@ export type SwitchProps = {
   disabled?: boolean;
   /** Shown beside the track in place of the label, which stays the switch's name. */
   children?: ReactNode;
+  /** The id of a note elsewhere that says why this switch must change; marks it invalid. */
+  invalidBy?: string;
+  ref?: Ref<View>;
 };
 
 /** An on/off switch: the whole row is its touch target, announced with its state. */
-export function Switch({ label, value, onChange, disabled = false, children }: SwitchProps) {
+export function Switch({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  children,
+  invalidBy,
+  ref,
+}: SwitchProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   const press = () => {
@@ -27,10 +39,15 @@ export function Switch({ label, value, onChange, disabled = false, children }: S
   };
   return (
     <Pressable
+      ref={ref}
       role="switch"
       aria-checked={value}
       aria-label={label}
       aria-disabled={disabled}
+      {...webAria({
+        'aria-invalid': invalidBy ? true : undefined,
+        'aria-describedby': invalidBy,
+      })}
       disabled={disabled}
       onPress={press}
       onFocus={onFocus}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text as PlatformText, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Theme, TypeVariant } from '../../core/design/tokens';
@@ -22,16 +22,19 @@ const MAX_FONT_SCALE: Partial<Record<TypeVariant, number>> = {
   headline: 1.6,
 };
 
-/** The heading level a style stands for when it is marked as a heading. */
+/**
+ * The heading level a style stands for when it is marked as a heading. The screen's title is
+ * its one level 1; a heading in its content names a section of it, whatever its size.
+ */
 const HEADING_LEVELS: Record<TypeVariant, number> = {
   hero: 1,
   display: 1,
   headline: 1,
   title: 2,
-  lead: 3,
-  bodyStrong: 3,
+  lead: 2,
+  bodyStrong: 2,
   body: 3,
-  caption: 4,
+  caption: 3,
 };
 
 export type TextProps = {
@@ -40,6 +43,11 @@ export type TextProps = {
   /** Overrides the tone. */
   color?: string;
   header?: boolean;
+  /** The heading level, where it differs from the one the style stands for. */
+  level?: number;
+  /** Lets the page move the focus here (a heading a screen starts at), out of the tab order. */
+  focusable?: boolean;
+  ref?: Ref<PlatformText>;
   live?: 'polite' | 'assertive';
   numberOfLines?: number;
   align?: TextStyle['textAlign'];
@@ -53,6 +61,9 @@ export function Text({
   tone = 'primary',
   color,
   header = false,
+  level,
+  focusable = false,
+  ref,
   live,
   numberOfLines,
   align,
@@ -64,9 +75,13 @@ export function Text({
   const { fontSize, lineHeight, fontWeight } = typeScale[variant];
   return (
     <PlatformText
+      ref={ref}
       id={id}
       role={header ? 'heading' : undefined}
-      {...webAria({ 'aria-level': header ? HEADING_LEVELS[variant] : undefined })}
+      {...webAria({
+        'aria-level': header ? (level ?? HEADING_LEVELS[variant]) : undefined,
+        tabIndex: focusable ? -1 : undefined,
+      })}
       aria-live={live}
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={MAX_FONT_SCALE[variant]}
@@ -79,6 +94,8 @@ export function Text({
           color: color ?? theme[TEXT_TONE_ROLES[tone]],
         },
         align ? { textAlign: align } : null,
+        // Focus is moved here by the page, not by the person: no ring around a heading.
+        focusable ? { outlineStyle: 'solid', outlineWidth: 0 } : null,
         style,
       ]}
     >

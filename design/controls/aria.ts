@@ -1,9 +1,10 @@
-// ARIA attributes that react-native-web writes to the page but React Native's types leave out.
+// Attributes that react-native-web writes to the page but React Native's types leave out.
 type WebAria = {
   'aria-describedby'?: string;
   'aria-level'?: number;
   'aria-invalid'?: boolean;
   'aria-pressed'?: boolean;
+  tabIndex?: 0 | -1;
 };
 
 export function webAria(attributes: WebAria): Record<never, never> {

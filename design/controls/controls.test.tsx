@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { lightTheme, type StatusTone } from '../../core/design/tokens';
 import { haptic } from '../haptics';
@@ -258,6 +258,53 @@ describe('Field', () => {
     fireEvent.blur(input);
     expect(style(input).borderTopWidth).toBe('1px');
     expect(seen).toEqual(['focus', 'blur']);
+  });
+
+  it('takes a password as typed: no capitals, corrections or spelling marks', () => {
+    const { container } = render(
+      <>
+        <Field label="Password" secureTextEntry autoCapitalize="sentences" />
+        <Field label="Name" />
+      </>,
+    );
+    const [password, name] = Array.from(container.querySelectorAll('input'));
+    const attributes = (input: Element | undefined) =>
+      ['autocapitalize', 'autocorrect', 'spellcheck'].map((a) => input?.getAttribute(a));
+    expect(attributes(password)).toEqual(['none', 'off', 'false']);
+    expect(attributes(name)).toEqual(['sentences', 'on', 'true']);
+  });
+
+  it('acts on Enter in a single line and keeps the focus there; a multiline field breaks lines', () => {
+    const onSubmit = jest.fn();
+    render(
+      <>
+        <Field label="Email" onSubmit={onSubmit} />
+        <Field label="Notes" multiline onSubmit={onSubmit} />
+      </>,
+    );
+    const email = screen.getByRole('textbox', { name: 'Email' });
+    act(() => email.focus());
+    fireEvent.keyDown(email, { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(email, { key: 'Enter', shiftKey: true });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Notes' }), { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(email);
+  });
+
+  it('is marked invalid and described by a note elsewhere that names its fault', () => {
+    render(
+      <>
+        <Field label="Phone" hint="With the country code." invalidBy="form-note" />
+        <p id="form-note">Enter a phone number.</p>
+      </>,
+    );
+    const input = screen.getByRole('textbox', {
+      name: 'Phone',
+      description: 'With the country code. Enter a phone number.',
+    });
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expectStyle(input, { borderTopColor: rgb(lightTheme.status.error.ink) });
   });
 
   it('is at least 120 high when multiline, 52 otherwise', () => {

@@ -11,3 +11,4 @@ export { Surface, type SurfaceProps, type SurfaceTone } from './Surface';
 export { Switch, type SwitchProps } from './Switch';
 export { TEXT_TONE_ROLES, Text, type TextProps, type TextTone } from './Text';
 export { webAria } from './aria';
+export { Heading, type HeadingProps } from './Heading';

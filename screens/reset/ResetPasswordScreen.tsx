@@ -35,10 +35,11 @@ export function ResetPasswordScreen() {
   const saving = useRef(false);
 
   const mismatch = confirmation !== '' && confirmation !== password;
+  const canSave = password.length >= MIN_PASSWORD && confirmation === password;
   const toRoot = () => router.replace('/');
 
   const save = async () => {
-    if (!supabase || saving.current) return;
+    if (!supabase || saving.current || !canSave) return;
     saving.current = true;
     setBusy(true);
     setMessage('');
@@ -77,6 +78,7 @@ export function ResetPasswordScreen() {
             onChangeText={setPassword}
             secureTextEntry
             autoComplete="new-password"
+            onSubmit={save}
           />
           <Field
             label={RESET_TEXTS.confirmation}
@@ -85,14 +87,10 @@ export function ResetPasswordScreen() {
             secureTextEntry
             autoComplete="new-password"
             error={mismatch ? RESET_TEXTS.mismatch : undefined}
+            onSubmit={save}
           />
           {message ? <StatusNote tone="error">{message}</StatusNote> : null}
-          <Button
-            label={RESET_TEXTS.save}
-            onPress={save}
-            busy={busy}
-            disabled={password.length < MIN_PASSWORD || confirmation !== password}
-          />
+          <Button label={RESET_TEXTS.save} onPress={save} busy={busy} disabled={!canSave} />
         </Surface>
       ) : null}
       {done ? (

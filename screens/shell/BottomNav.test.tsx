@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { haptic } from '../../design';
 import { resetRouter, routerState, testRouter } from '../../testing/router';
@@ -72,5 +72,49 @@ describe('BottomNav', () => {
     mockInsets = { ...mockInsets, bottom };
     render(<BottomNav />);
     expect(getComputedStyle(screen.getByTestId('bottom-nav')).marginBottom).toBe(margin);
+  });
+
+  it('is one stop in the tab order: the selected tab, or the first when none is', () => {
+    const reachable = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.getAttribute('tabindex') === '0')
+        .map((tab) => tab.getAttribute('aria-label'));
+    routerState.pathname = '/social';
+    const { unmount } = render(<BottomNav />);
+    expect(reachable()).toEqual(['Social']);
+    unmount();
+    routerState.pathname = '/account';
+    render(<BottomNav />);
+    expect(reachable()).toEqual(['Today']);
+  });
+
+  it.each([
+    ['ArrowRight', 'Health', 'Social'],
+    ['ArrowRight', 'Explore', 'Today'],
+    ['ArrowLeft', 'Today', 'Explore'],
+    ['Home', 'Social', 'Today'],
+    ['End', 'Health', 'Explore'],
+  ])('%s from %s moves the focus to %s and chooses nothing', (key, from, to) => {
+    routerState.pathname = '/health';
+    render(<BottomNav />);
+    const start = screen.getByRole('tab', { name: from });
+    act(() => start.focus());
+    fireEvent.keyDown(start, { key });
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: to }));
+    expect(testRouter.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([' ', 'Enter'])('%j chooses the tab with the focus', (key) => {
+    routerState.pathname = '/';
+    render(<BottomNav />);
+    const today = screen.getByRole('tab', { name: 'Today' });
+    act(() => today.focus());
+    fireEvent.keyDown(today, { key: 'ArrowRight' });
+    const health = screen.getByRole('tab', { name: 'Health' });
+    fireEvent.keyDown(health, { key });
+    fireEvent.keyUp(health, { key });
+    expect(testRouter.navigate).toHaveBeenCalledTimes(1);
+    expect(testRouter.navigate).toHaveBeenCalledWith('/health');
   });
 });

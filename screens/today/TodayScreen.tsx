@@ -123,7 +123,7 @@ function Composing({
 }) {
   return (
     <View style={styles.section}>
-      <Text variant="title" header>
+      <Text variant="title" header level={1}>
         {heading ?? 'Tell NEVARI about your day'}
       </Text>
       <Field
@@ -348,33 +348,35 @@ export function TodayScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-      <PreviewBanner />
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>
-          <View style={styles.topRow}>
-            <Text variant="bodyStrong" style={styles.wordmark}>
-              NEVARI
-            </Text>
-            <IconButton
-              icon="person"
-              tone="soft"
-              label="Your profile and settings"
-              onPress={() => router.push('/account')}
-            />
+      <View role="main" style={styles.fill}>
+        <PreviewBanner />
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <View style={styles.topRow}>
+              <Text variant="bodyStrong" style={styles.wordmark}>
+                NEVARI
+              </Text>
+              <IconButton
+                icon="person"
+                tone="soft"
+                label="Your profile and settings"
+                onPress={() => router.push('/account')}
+              />
+            </View>
+            {main}
           </View>
-          {main}
-        </View>
-      </ScrollView>
-      {reviewMode || composing ? null : (
-        <View style={styles.column}>
-          <Dock conversation={conversation} />
-        </View>
-      )}
+        </ScrollView>
+        {reviewMode || composing ? null : (
+          <View style={styles.column}>
+            <Dock conversation={conversation} />
+          </View>
+        )}
+      </View>
     </SafeAreaView>
   );
 }
