@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 
 import { Button, Loading, StatusNote, Surface, Text } from '../design/controls';
-import { Registration } from '../screens/registration/Registration';
 import { useAccess, type AccessStage } from './access';
 import { AccessShell, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInFormView';
@@ -39,6 +38,21 @@ function AccessError() {
       <Button label="Try again" onPress={() => void refresh()} />
       <SignOutAction />
     </AccessShell>
+  );
+}
+
+// Registration is met once, after a first sign-in: it loads then, not with the first page.
+const LazyRegistration = lazy(() =>
+  import('../screens/registration/Registration').then(({ Registration }) => ({
+    default: Registration,
+  })),
+);
+
+function Registration() {
+  return (
+    <Suspense fallback={<Checking label={ACCESS_TEXTS.checkingAccess} />}>
+      <LazyRegistration />
+    </Suspense>
   );
 }
 

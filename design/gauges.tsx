@@ -2,7 +2,7 @@
 // the card around each carries its description.
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, G, Path, RadialGradient, Stop } from './svg';
 
 import {
   WAVE_AMPLITUDE,
