@@ -91,8 +91,11 @@ async function exportBlankApp(folder: string, outDir: string): Promise<void> {
 type Load = { scriptBytes: number; scripts: number; fcp: number; usable: number };
 
 /** A fresh phone-sized context whose page runs on a CPU slowed four times. */
-async function phonePage(browser: Browser) {
-  const context = await browser.newContext(PHONE);
+async function phonePage(
+  browser: Browser,
+  reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
+) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -174,8 +177,12 @@ async function metric(cdp: Cdp) {
 }
 
 /** Busy time of the main thread per second over ten idle seconds on the screen `open` shows. */
-async function idleOnce(browser: Browser, open: (page: Page) => Promise<void>): Promise<Idle> {
-  const { context, page, cdp } = await phonePage(browser);
+async function idleOnce(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  reducedMotion?: 'reduce',
+): Promise<Idle> {
+  const { context, page, cdp } = await phonePage(browser, reducedMotion);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await open(page);
   await page.waitForTimeout(SETTLE_MS);
@@ -276,7 +283,12 @@ async function main() {
       { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
     ]);
 
-    const idle = { blank: [] as Idle[], signIn: [] as Idle[], today: [] as Idle[] };
+    const idle = {
+      blank: [] as Idle[],
+      signIn: [] as Idle[],
+      today: [] as Idle[],
+      signInStill: [] as Idle[],
+    };
     const openBlank = async (page: Page) => {
       await page.goto(blankUrl);
       await page.locator(BLANK_SCREEN).waitFor();
@@ -290,10 +302,13 @@ async function main() {
       idle.blank.push(await idleOnce(browser, openBlank));
       idle.signIn.push(await idleOnce(browser, openSignIn));
       idle.today.push(await idleOnce(browser, openToday));
+      // What the looping motion itself costs: the same screen with every loop at rest.
+      idle.signInStill.push(await idleOnce(browser, openSignIn, 'reduce'));
     }
     for (const [screen, runs] of [
       ['sign-in screen', idle.signIn],
       ['Today, signed in', idle.today],
+      ['sign-in screen under reduced motion (no loops)', idle.signInStill],
     ] as const) {
       printRows(`Idle for ${IDLE_SECONDS} s: ${screen} against the blank app (${IDLE_RUNS} runs)`, [
         {
