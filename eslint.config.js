@@ -1,6 +1,38 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'testing/**'];
+
+// The rooms of the app and what each may import. Paths are from the project root.
+const PRODUCT = ['./core', './design', './data', './conversation', './screens', './routes'];
+const others = (...allowed) => PRODUCT.filter((room) => !allowed.includes(room));
+const KIT = ['./testing', './devserver'];
+
+/** The layer rules; `testing` adds the test kit and the local backend to what a room may reach. */
+function layerZones({ testing }) {
+  const outside = (...allowed) => [...others(...allowed), ...(testing ? [] : KIT)];
+  return [
+    { target: './core', from: outside('./core') },
+    { target: './design', from: outside('./core', './design') },
+    { target: './data', from: outside('./core', './design', './data') },
+    { target: './conversation', from: ['./screens', './routes', ...(testing ? [] : KIT)] },
+    {
+      target: './screens',
+      from: './conversation',
+      except: ['./index.ts'],
+      message: 'Screens take the conversation from its entry, conversation/index.ts.',
+    },
+    { target: './screens', from: ['./routes', ...(testing ? [] : KIT)] },
+    { target: ['./design', './data', './conversation', './screens', './routes'], from: './routes' },
+    {
+      target: ['./data', './conversation', './screens', './routes'],
+      from: './design',
+      except: ['./index.ts', './figures.ts', './gallery'],
+      message: 'Outside design/, take the design system from its entry, design/index.ts.',
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,5 +45,20 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
     ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones({ testing: false }) }],
+    },
+  },
+  {
+    files: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ testing: true }) }],
+      // A module factory of jest.mock may only reach its module by require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
 ]);

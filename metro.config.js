@@ -11,13 +11,13 @@ const UNUSED_CLIENT_PARTS = new Set([
   '@supabase/storage-js',
   '@supabase/functions-js',
 ]);
-const CLIENT_STAND_INS = path.join(__dirname, 'data', 'unusedClientParts.ts');
+const CLIENT_STAND_INS = path.join(__dirname, 'data', 'client', 'unusedClientParts.ts');
 
 const AUTH_MODULES = path.join('@supabase', 'auth-js', 'dist', 'module');
 const UNUSED_AUTH_FILES = ['GoTrueAdminApi.js', 'lib/webauthn.js', 'lib/web3/ethereum.js'].map(
   (file) => path.join(AUTH_MODULES, file),
 );
-const AUTH_STAND_INS = path.join(__dirname, 'data', 'unusedAuthParts.ts');
+const AUTH_STAND_INS = path.join(__dirname, 'data', 'client', 'unusedAuthParts.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,7 +1,7 @@
 // Browser tests run in Debian's Chromium against the exported builds, served by scripts/serve.ts
 // exactly as they are deployed, and against the local backend. `npm test` builds them first;
 // to run alone: `npx tsx scripts/test.ts --only e2e` (builds, then runs), or after a build,
-// `npx playwright test e2e/some.spec.ts`.
+// `npx playwright test e2e/some.e2e.ts`.
 import { defineConfig } from '@playwright/test';
 import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,7 +46,7 @@ const backend = existsSync('devserver/main.ts')
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,15 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
-import { deferred, type Deferred } from './deferred';
-import type { Store, TodaySummary } from './store';
+import { deferred, type Deferred } from '../testing/deferred';
+import type { Store, TodaySummary } from './store/Store';
 import { useNevariData } from './useNevariData';
 
 // Focus is a mount here; the hook's own rules are what is under test.
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 let mockStore: Store;
-jest.mock('./access', () => ({ useStore: () => mockStore }));
+jest.mock('./access/AccessProvider', () => ({ useStore: () => mockStore }));
 
 const summary = (hydrationMl: number): TodaySummary => ({
   hydrationMl,

@@ -4,14 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { enabledModuleIds } from '../core/catalogue';
 import type { ModuleId } from '../core/catalogue/moduleId';
 import { flags } from '../core/config';
-import { useStore } from './access';
+import { useStore } from './access/AccessProvider';
 import {
   EMPTY_PREFERENCES,
   type GoalPreferences,
   type ModuleChoices,
   type Store,
   type TodaySummary,
-} from './store';
+} from './store/Store';
 
 export interface AppData {
   store: Store;

@@ -1,16 +1,11 @@
-import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react';
 
 import { Screen } from './frame';
 import { BackdropProvided } from './glass';
+import { renderInFrame } from '../testing/renderInFrame';
+import { testRouter } from '../testing/router';
 
-const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
 const mockConfig = { previewMode: false };
 jest.mock('../core/config', () => ({
@@ -18,15 +13,6 @@ jest.mock('../core/config', () => ({
     return mockConfig.previewMode;
   },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 20, left: 0, right: 0, bottom: 34 },
-};
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
-const render = (element: ReactElement) => renderPlain(element, { wrapper });
 
 const BANNER = 'Design preview with synthetic data. Nothing is saved.';
 
@@ -40,16 +26,16 @@ describe('Screen', () => {
     [true, 'back'],
     [false, 'replace'],
   ] as const)('Back with history %p calls %s', (canGoBack, called) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
-    render(<Screen title="Water" back />);
+    testRouter.canGoBack.mockReturnValue(canGoBack);
+    renderInFrame(<Screen title="Water" back />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    if (called === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    else expect(mockRouter.replace).toHaveBeenCalledWith('/');
-    expect(mockRouter[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+    if (called === 'back') expect(testRouter.back).toHaveBeenCalledTimes(1);
+    else expect(testRouter.replace).toHaveBeenCalledWith('/');
+    expect(testRouter[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
   });
 
   it('draws a header only with a title or Back, and the title as a heading', () => {
-    const { rerender } = render(<Screen />);
+    const { rerender } = renderInFrame(<Screen />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<Screen title="Units" />);
@@ -58,7 +44,7 @@ describe('Screen', () => {
   });
 
   it('draws its own backdrop only outside a layout that provides one', () => {
-    render(
+    renderInFrame(
       <>
         <Screen title="Outside" />
         <BackdropProvided>
@@ -74,7 +60,7 @@ describe('Screen', () => {
     [true, 1],
   ])('shows the preview banner when preview mode is %p', (preview, count) => {
     mockConfig.previewMode = preview;
-    render(<Screen title="Units" />);
+    renderInFrame(<Screen title="Units" />);
     expect(screen.queryAllByText(BANNER)).toHaveLength(count);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { installFakeMedia } from './fakeMedia';
+import { installFakeMedia } from '../testing/fakeMedia';
 import {
   AmbientBackdrop,
   BackdropProvided,

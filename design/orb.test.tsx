@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 
-import { installFakeMedia } from './fakeMedia';
+import { installFakeMedia } from '../testing/fakeMedia';
 import { MicrophoneIndicator, VoiceOrb } from './orb';
 
 const MOTION = '(prefers-reduced-motion: reduce)';

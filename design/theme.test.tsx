@@ -1,8 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 
 import { darkTheme, lightTheme, type ElevationLevel } from '../core/design/tokens';
-import { installFakeMedia } from './fakeMedia';
-import { haptic } from './haptics';
+import { installFakeMedia } from '../testing/fakeMedia';
 import { createMediaStore } from './preferences.web';
 import { layerColor, shadow, useReducedMotion, useReducedTransparency, useTheme } from './theme';
 
@@ -113,11 +112,4 @@ describe('shadow', () => {
     expect(shadow(lightTheme, level)).toEqual({ boxShadow: light });
     expect(shadow(darkTheme, level)).toEqual({ boxShadow: dark });
   });
-});
-
-it('haptic cues do nothing, however often they are called', () => {
-  for (const cue of [haptic.tap, haptic.start, haptic.success, haptic.warning]) {
-    expect(cue()).toBeUndefined();
-    expect(cue()).toBeUndefined();
-  }
 });

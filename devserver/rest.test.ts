@@ -6,6 +6,7 @@ import { backendClient } from './client';
 import { addInvite } from './seed';
 import { startBackend, type Backend } from './start';
 import { confirmedUser, memberUser, type TestUser } from './testing';
+import { confirmRows } from '../testing/confirmRows';
 
 let backend: Backend;
 let alice: TestUser;
@@ -37,44 +38,8 @@ function localDate(date: Date): string {
 const yesterday = () => localDate(new Date(Date.now() - 86_400_000));
 
 function intake(logged: string) {
-  return [
-    {
-      id: randomUUID(),
-      module: 'hydration',
-      amount_ml: 250,
-      source: 'manual',
-      is_estimate: false,
-      logged_at: logged,
-    },
-    {
-      id: randomUUID(),
-      module: 'nutrition',
-      description: 'porridge',
-      kind: 'food',
-      meal: 'breakfast',
-      source: 'manual',
-      logged_at: logged,
-    },
-    {
-      id: randomUUID(),
-      module: 'movement',
-      activity: 'walk',
-      label: 'Walk',
-      duration_minutes: 30,
-      steps: null,
-      source: 'manual',
-      is_estimate: false,
-      logged_at: logged,
-    },
-    {
-      id: randomUUID(),
-      module: 'sleep',
-      quality: 'good',
-      duration_minutes: 420,
-      night_of: yesterday(),
-      source: 'manual',
-    },
-  ];
+  const { water, food, movement, sleep } = confirmRows(logged, yesterday());
+  return [water, food, movement, sleep];
 }
 
 function confirm(client: SupabaseClient, sessionId: string, items: unknown[]) {
@@ -182,10 +147,10 @@ describe('the store’s statements, as the real client sends them', () => {
             .order('created_at', { ascending: false })
             .limit(1),
         ]);
-        expect(water.data).toContainEqual({ amount_ml: 250 });
+        expect(water.data).toContainEqual({ amount_ml: 500 });
         expect(food).toMatchObject({ error: null, data: null, count: 1 });
         expect(movement.data).toContainEqual({ duration_minutes: 30, steps: null });
-        expect(sleep.data).toEqual([{ quality: 'good', duration_minutes: 420 }]);
+        expect(sleep.data).toEqual([{ quality: 'good', duration_minutes: 450 }]);
       },
     ],
     [
@@ -364,7 +329,7 @@ describe('the store’s statements, as the real client sends them', () => {
           duration_minutes: 30,
           steps: null,
           logged_at: expect.any(String),
-          is_estimate: false,
+          is_estimate: true,
         });
         expect(
           (await alice.client.from('movement_entries').delete().eq('id', items[0]?.id)).error,
@@ -589,12 +554,8 @@ describe('the errors the app relies on', () => {
   it('counts with HEAD and serves a window by the Range header', async () => {
     const sessionId = randomUUID();
     const rows = Array.from({ length: 3 }, () => ({
-      id: randomUUID(),
-      module: 'hydration',
+      ...confirmRows(stamp()).water,
       amount_ml: 100,
-      source: 'manual',
-      is_estimate: false,
-      logged_at: stamp(),
     }));
     await confirm(bob.client, sessionId, rows);
     const counted = await bob.client

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { AccessProvider } from '../data/access';
-import { UnitsProvider } from '../data/units';
-import { useTheme } from '../design/theme';
+import { AccessProvider } from '../data/access/AccessProvider';
+import { UnitsProvider } from '../data/UnitsProvider';
+import { useTheme } from '../design';
 
 function ThemedStack() {
   const theme = useTheme();

@@ -1,5 +1,5 @@
-import { RequireAccess } from '../data/RequireAccess';
-import { Screen } from '../design/frame';
+import { RequireAccess } from '../data/access/RequireAccess';
+import { Screen } from '../design';
 
 export default function UnitsRoute() {
   return (

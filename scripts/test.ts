@@ -1,6 +1,6 @@
 // The whole check, in order, stopping at the first failure:
-// typecheck, lint, the jest projects, the builds, and the browser tests.
-// `--only NAME[,NAME]` runs some of the steps (typecheck, lint, core, ui, backend, build, e2e).
+// typecheck, lint, formatting, the jest projects, the builds, and the browser tests.
+// `--only NAME[,NAME]` runs some of the steps (typecheck, lint, format, core, ui, backend, build, e2e).
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -48,6 +48,7 @@ async function jest(project: string, env: Env, ...extra: string[]): Promise<void
 const steps: Step[] = [
   { name: 'typecheck', run: () => run('npx', ['tsc', '--noEmit', '-p', '.']) },
   { name: 'lint', run: () => run('npx', ['eslint', '.', '--max-warnings', '0']) },
+  { name: 'format', run: () => run('npx', ['prettier', '--check', '.']) },
   {
     name: 'core',
     run: async () => {

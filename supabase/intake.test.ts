@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { CONFIRM_INTAKE, confirmParams, confirmRows, type ConfirmRow } from './local/rows';
+import { confirmRows } from '../testing/confirmRows';
+import { CONFIRM_INTAKE, confirmParams, type ConfirmRow } from './local/rows';
 import {
   addMember,
   addUser,

@@ -10,7 +10,7 @@ import {
   WELLBEING_WORDS,
 } from './clauseWords';
 import { classifyClause, notedItem } from './clauses';
-import { VOLUME_UNITS } from './quantity';
+import { VOLUME_UNIT_WORDS } from './quantity';
 import {
   alternatives,
   capitalise,
@@ -186,7 +186,7 @@ const KIND_WORDS = new RegExp(
 );
 
 /** A volume unit standing at the search position, as in "1,500ml". */
-const UNIT_HERE = new RegExp(`(?:${alternatives(VOLUME_UNITS)})\\b`, 'iy');
+const UNIT_HERE = new RegExp(`(?:${alternatives(VOLUME_UNIT_WORDS)})\\b`, 'iy');
 /** A clause word standing at the search position, which begins a word. */
 const CLAUSE_WORD_HERE = /(?:and then|then|also|plus)\b/iy;
 

@@ -38,7 +38,7 @@ const NUMBER_WORD_VALUES = new Map<string, number>(NUMBER_WORDS);
  */
 export const NUMBER_PATTERN = `(\\d+(?:[.,]\\d+)?|(?:${alternatives(NUMBER_WORDS.map(([w]) => w))})\\b)`;
 
-export const VOLUME_UNITS = [
+export const VOLUME_UNIT_WORDS = [
   'ml',
   'mls',
   'millilitre',
@@ -63,7 +63,7 @@ export const VOLUME_UNITS = [
 ] as const;
 
 /** One capturing group matching a volume unit, lower case only. */
-export const VOLUME_UNIT_PATTERN = `(${alternatives(VOLUME_UNITS)})`;
+export const VOLUME_UNIT_PATTERN = `(${alternatives(VOLUME_UNIT_WORDS)})`;
 
 /** Millilitres per unit, tried in order; each unit text matches the whole unit. */
 export const VOLUME_FACTORS: readonly { units: readonly string[]; ml: number }[] = [

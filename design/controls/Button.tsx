@@ -57,6 +57,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   compact?: boolean;
+  /** Marks a choice button as the chosen one of its set, announced as pressed. */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -70,6 +72,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   compact = false,
+  selected,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -90,7 +93,10 @@ export function Button({
       role="button"
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      {...webAria({ 'aria-describedby': accessibilityHint ? hintId : undefined })}
+      {...webAria({
+        'aria-describedby': accessibilityHint ? hintId : undefined,
+        'aria-pressed': selected,
+      })}
       aria-disabled={inactive}
       aria-busy={busy}
       disabled={inactive}

@@ -3,6 +3,7 @@ type WebAria = {
   'aria-describedby'?: string;
   'aria-level'?: number;
   'aria-invalid'?: boolean;
+  'aria-pressed'?: boolean;
 };
 
 export function webAria(attributes: WebAria): Record<never, never> {

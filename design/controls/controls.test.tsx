@@ -7,8 +7,11 @@ import { CategoryBadge } from './CategoryBadge';
 import { Field } from './Field';
 import { IconButton } from './IconButton';
 import { Loading } from './Loading';
+import { RadioGroup } from './RadioGroup';
+import { RadioRow } from './RadioRow';
 import { StatusNote } from './StatusNote';
 import { Surface } from './Surface';
+import { Switch } from './Switch';
 import { Text } from './Text';
 
 jest.mock(
@@ -115,6 +118,58 @@ describe('Button', () => {
     });
     fireEvent.blur(button);
     expect(style(button).outlineWidth).toBe('0px');
+  });
+});
+
+describe('Switch', () => {
+  it('announces its name and state, and turns over on a press anywhere on its row', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<Switch label="Reminders" value={false} onChange={onChange} />);
+    const control = screen.getByRole('switch', { name: 'Reminders', checked: false });
+    expect(control.textContent).toBe('Reminders');
+    expect(style(control).minHeight).toBe('48px');
+    fireEvent.click(control);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    rerender(<Switch label="Reminders" value onChange={onChange} />);
+    fireEvent.click(screen.getByRole('switch', { name: 'Reminders', checked: true }));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('ignores presses while disabled', () => {
+    const onChange = jest.fn();
+    render(<Switch label="Reminders" value={false} onChange={onChange} disabled />);
+    const control = screen.getByRole('switch', { name: 'Reminders' });
+    fireEvent.click(control);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(control.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('RadioRow', () => {
+  it('is one checked radio of a named group, and chooses itself when pressed', () => {
+    const chosen: string[] = [];
+    render(
+      <RadioGroup label="Mode">
+        {['Gentle', 'Direct'].map((label) => (
+          <RadioRow
+            key={label}
+            label={label}
+            description={label === 'Gentle' ? 'Softer words' : undefined}
+            selected={label === 'Gentle'}
+            onSelect={() => chosen.push(label)}
+          />
+        ))}
+      </RadioGroup>,
+    );
+    const group = screen.getByRole('radiogroup', { name: 'Mode' });
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => group.contains(radio))).toEqual([true, true]);
+    expect(screen.getByRole('radio', { name: 'Gentle', checked: true }).textContent).toContain(
+      'Softer words',
+    );
+    expect(style(screen.getByRole('radio', { name: 'Direct' })).minHeight).toBe('48px');
+    fireEvent.click(screen.getByRole('radio', { name: 'Direct', checked: false }));
+    expect(chosen).toEqual(['Direct']);
   });
 });
 

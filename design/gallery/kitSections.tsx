@@ -16,8 +16,11 @@ import {
   Field,
   IconButton,
   Loading,
+  RadioGroup,
+  RadioRow,
   StatusNote,
   Surface,
+  Switch,
   Text,
   type ButtonVariant,
 } from '../controls';
@@ -208,6 +211,33 @@ function Fields() {
   );
 }
 
+const MODES = [
+  { value: 'gentle', label: 'Gentle', description: 'Softer words for harder days' },
+  { value: 'direct', label: 'Direct' },
+] as const;
+
+function Choices() {
+  const [reminders, setReminders] = useState(true);
+  const [mode, setMode] = useState<string>('gentle');
+  return (
+    <>
+      <Switch label="Daily reminders" value={reminders} onChange={setReminders} />
+      <Switch label="Unavailable option" value={false} onChange={() => undefined} disabled />
+      <RadioGroup label="Reflection mode">
+        {MODES.map((choice) => (
+          <RadioRow
+            key={choice.value}
+            label={choice.label}
+            description={'description' in choice ? choice.description : undefined}
+            selected={mode === choice.value}
+            onSelect={() => setMode(choice.value)}
+          />
+        ))}
+      </RadioGroup>
+    </>
+  );
+}
+
 function Surfaces() {
   return (
     <>
@@ -327,6 +357,7 @@ export const KIT_SECTIONS: GallerySection[] = [
   { key: 'buttons', title: 'Buttons', Content: Buttons },
   { key: 'icon-buttons', title: 'Icon buttons', Content: IconButtons },
   { key: 'fields', title: 'Fields', Content: Fields },
+  { key: 'choices', title: 'Switches and radio rows', Content: Choices },
   { key: 'surfaces', title: 'Surfaces', Content: Surfaces },
   { key: 'status-notes', title: 'Status notes', Content: StatusNotes },
   { key: 'badges', title: 'Category badges', Content: Badges },

@@ -1,8 +1,8 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { RequireAccess } from '../../data/RequireAccess';
-import { AmbientBackdrop, BackdropProvided } from '../../design/glass';
+import { RequireAccess } from '../../data/access/RequireAccess';
+import { AmbientBackdrop, BackdropProvided } from '../../design';
 import { BottomNav } from '../../screens/shell/BottomNav';
 
 export default function MainLayout() {

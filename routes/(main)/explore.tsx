@@ -1,4 +1,4 @@
-import { Screen } from '../../design/frame';
+import { Screen } from '../../design';
 
 export default function ExploreTab() {
   return <Screen title="Explore">{null}</Screen>;

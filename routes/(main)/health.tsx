@@ -1,4 +1,4 @@
-import { Screen } from '../../design/frame';
+import { Screen } from '../../design';
 
 export default function HealthTab() {
   return <Screen title="Health">{null}</Screen>;

@@ -1,4 +1,4 @@
-import { Screen } from '../../design/frame';
+import { Screen } from '../../design';
 
 export default function TodayTab() {
   return <Screen title="Today">{null}</Screen>;

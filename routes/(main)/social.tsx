@@ -1,4 +1,4 @@
-import { Screen } from '../../design/frame';
+import { Screen } from '../../design';
 
 export default function SocialTab() {
   return <Screen title="Social">{null}</Screen>;

@@ -1,34 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react';
 
-import { fakeAuth, sessionFor } from './fakeAuth';
+import { fakeAuth, sessionFor } from '../../testing/fakeAuth';
 import { RESET_TEXTS, ResetPasswordScreen } from './ResetPasswordScreen';
 import { LINK_CHECK_MS } from './useResetLink';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { resetRouter, testRouter } from '../../testing/router';
 
 let mockClient: ReturnType<typeof fakeAuth>;
-jest.mock('../../data/supabase', () => ({
+jest.mock('../../data/client/supabase', () => ({
   get supabase() {
     return mockClient;
   },
 }));
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false },
-  useRouter: () => ({ replace: mockReplace }),
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-const Insets = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockClient = fakeAuth();
-  mockReplace.mockClear();
+  resetRouter();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -37,7 +26,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 function openWithRecoveryLink() {
-  render(<ResetPasswordScreen />, { wrapper: Insets });
+  renderInFrame(<ResetPasswordScreen />);
   mockClient.current = sessionFor('u1', 'recovery');
   act(() => mockClient.report('PASSWORD_RECOVERY', mockClient.current));
 }
@@ -45,7 +34,7 @@ function openWithRecoveryLink() {
 describe('ResetPasswordScreen', () => {
   it('says the link has expired when no recovery session comes, with a way back', async () => {
     mockClient.current = sessionFor('someone-else', 'password');
-    render(<ResetPasswordScreen />, { wrapper: Insets });
+    renderInFrame(<ResetPasswordScreen />);
     expect(screen.getByRole('progressbar', { name: RESET_TEXTS.checking })).toBeTruthy();
     expect(screen.queryByText(RESET_TEXTS.ignore)).toBeNull();
     await act(async () => {
@@ -55,7 +44,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByText(RESET_TEXTS.ignore)).toBeTruthy();
     expect(screen.queryByLabelText(RESET_TEXTS.password)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: RESET_TEXTS.backToSignIn }));
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(testRouter.replace).toHaveBeenCalledWith('/');
   });
 
   it.each([
@@ -86,7 +75,7 @@ describe('ResetPasswordScreen', () => {
     expect(mockClient.auth.updateUser).toHaveBeenCalledWith({ password: ' spaced pass ' });
     expect(screen.getByText(`${RESET_TEXTS.updated}`)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: RESET_TEXTS.continue }));
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(testRouter.replace).toHaveBeenCalledWith('/');
   });
 
   it('keeps the form filled with its sentence when the service refuses', async () => {

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { supabase } from '../../data/supabase';
-import { Button, Field, Loading, StatusNote, Surface, Text } from '../../design/controls';
-import { Screen } from '../../design/frame';
+import { supabase } from '../../data/client/supabase';
+import { Button, Field, Loading, StatusNote, Surface, Text, Screen } from '../../design';
 import { useResetLink } from './useResetLink';
 
 export const RESET_TEXTS = {

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, renderHook } from '@testing-library/react';
 
-import { fakeAuth, sessionFor } from './fakeAuth';
+import { fakeAuth, sessionFor } from '../../testing/fakeAuth';
 import { LINK_CHECK_MS, isRecoverySession, useResetLink } from './useResetLink';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,14 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { haptic } from '../../design/haptics';
+import { haptic } from '../../design';
+import { resetRouter, routerState, testRouter } from '../../testing/router';
 import { BottomNav } from './BottomNav';
 
-let mockPath = '/';
-const mockNavigate = jest.fn();
-jest.mock('expo-router', () => ({
-  usePathname: () => mockPath,
-  useRouter: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
 let mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
@@ -17,7 +13,7 @@ jest.mock('../../design/haptics', () => ({ haptic: { tap: jest.fn() } }));
 const tap = haptic.tap as jest.Mock;
 
 beforeEach(() => {
-  mockNavigate.mockClear();
+  resetRouter();
   tap.mockClear();
   mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 });
@@ -48,24 +44,24 @@ describe('BottomNav', () => {
     ['/health/water', []],
     ['/account', []],
   ])('on %s selects exactly %j', (path, expected) => {
-    mockPath = path;
+    routerState.pathname = path;
     render(<BottomNav />);
     expect(selectedTabs()).toEqual(expected);
   });
 
   it('does nothing when the current tab is pressed', () => {
-    mockPath = '/health';
+    routerState.pathname = '/health';
     render(<BottomNav />);
     fireEvent.click(screen.getByRole('tab', { name: 'Health' }));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(testRouter.navigate).not.toHaveBeenCalled();
     expect(tap).not.toHaveBeenCalled();
   });
 
   it('moves to another tab with a tap cue', () => {
-    mockPath = '/explore';
+    routerState.pathname = '/explore';
     render(<BottomNav />);
     fireEvent.click(screen.getByRole('tab', { name: 'Today' }));
-    expect(mockNavigate).toHaveBeenCalledWith('/');
+    expect(testRouter.navigate).toHaveBeenCalledWith('/');
     expect(tap).toHaveBeenCalledTimes(1);
   });
 

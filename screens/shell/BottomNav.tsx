@@ -2,12 +2,19 @@ import { usePathname, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusRing, useFocusRing } from '../../design/controls/focusRing';
-import { Text } from '../../design/controls/Text';
-import { GlassPane } from '../../design/glass';
-import { haptic } from '../../design/haptics';
-import { Icon, type IconName } from '../../design/icons';
-import { layout, radius, space, useTheme } from '../../design/theme';
+import {
+  focusRing,
+  GlassPane,
+  haptic,
+  Icon,
+  layout,
+  radius,
+  space,
+  Text,
+  useFocusRing,
+  useTheme,
+  type IconName,
+} from '../../design';
 
 export type NavTab = { href: string; match: string; label: string; icon: IconName };
 

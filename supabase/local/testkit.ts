@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { Pool } from 'pg';
 
 import { addAuthUser, applySchema, asUser, startPostgres } from './postgres';
-import { CONFIRM_INTAKE, confirmParams, confirmRows } from './rows';
+import { confirmRows } from '../../testing/confirmRows';
+import { CONFIRM_INTAKE, confirmParams } from './rows';
 
 export type Backend = {
   /** Connects as the server's owner: for set-up and for checks of what is stored. */

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
+import { REGISTRATION_TEXTS } from './useRegistration';
+import { Registration } from './Registration';
+import { renderInFrame } from '../../testing/renderInFrame';
+
+type User = { email?: string; email_confirmed_at?: string; phone?: string };
+
+function fakeClient(user: User | null) {
+  return {
+    auth: {
+      getUser: jest.fn(async () => ({ data: { user }, error: null })),
+      updateUser: jest.fn(async (..._args: unknown[]) => ({
+        data: {},
+        error: null as { message: string } | null,
+      })),
+    },
+    rpc: jest.fn(async (..._args: unknown[]) => ({ data: null, error: null as unknown })),
+  };
+}
+
+let mockClient: ReturnType<typeof fakeClient>;
+jest.mock('../client/supabase', () => ({
+  get supabase() {
+    return mockClient;
+  },
+}));
+const mockRefresh = jest.fn(async () => {});
+const mockSignOut = jest.fn(async () => {});
+jest.mock('./AccessProvider', () => ({
+  useAccess: () => ({ refresh: mockRefresh, signOut: mockSignOut }),
+}));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
+
+beforeEach(() => {
+  mockRefresh.mockClear();
+  mockSignOut.mockClear();
+});
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+async function showFor(user: User | null) {
+  mockClient = fakeClient(user);
+  await act(async () => {
+    renderInFrame(<Registration />);
+  });
+}
+
+const CONFIRMED = { email: 'a@example.test', email_confirmed_at: '2026-01-01T00:00:00Z' };
+
+type Entries = { name?: string; phone?: string; adult?: boolean } & Record<string, unknown>;
+
+async function fillAndFinish({
+  name = 'Sam',
+  phone = '+447700900123',
+  adult = true,
+  ...rest
+}: Entries) {
+  type('What should we call you?', name);
+  type('Contact phone number', phone);
+  for (const [label, text] of Object.entries(rest)) type(label, String(text));
+  if (adult) fireEvent.click(screen.getByLabelText('I am 18 or older'));
+  await act(async () => press('Finish and open Today'));
+}
+
+describe('Registration, before the address is confirmed', () => {
+  it('asks for the confirmation e-mail with the app as its return address', async () => {
+    await showFor({ email: 'old@example.test' });
+    expect(
+      (screen.getByLabelText('Email address for confirmation') as HTMLInputElement).value,
+    ).toBe('old@example.test');
+    type('Email address for confirmation', '  new@example.test ');
+    await act(async () => press('Confirm my email'));
+    expect(mockClient.auth.updateUser).toHaveBeenCalledWith(
+      { email: 'new@example.test' },
+      { emailRedirectTo: `${window.location.origin}/` },
+    );
+    expect(screen.getByText(REGISTRATION_TEXTS.confirmationSent)).toBeTruthy();
+  });
+
+  it('shows the service’s own refusal', async () => {
+    await showFor({ email: 'old@example.test' });
+    mockClient.auth.updateUser.mockResolvedValueOnce({
+      data: {},
+      error: { message: 'Bad address' },
+    });
+    await act(async () => press('Confirm my email'));
+    expect(screen.getByText('Bad address')).toBeTruthy();
+  });
+});
+
+describe('Registration, once the address is confirmed', () => {
+  it('starts with the user’s phone, “unsure” and “track” chosen', async () => {
+    await showFor({ ...CONFIRMED, phone: '447700900123' });
+    expect((screen.getByLabelText('Contact phone number') as HTMLInputElement).value).toBe(
+      '+447700900123',
+    );
+    expect(screen.getByRole('button', { name: '✓ unsure', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '✓ Track my routines', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'active', pressed: false })).toBeTruthy();
+    press('active');
+    expect(screen.getByRole('button', { name: '✓ active', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'unsure', pressed: false })).toBeTruthy();
+  });
+
+  it.each<[string, Entries, string]>([
+    ['a phone with blanks', { phone: '+44 7700 900123' }, REGISTRATION_TEXTS.detailsMissing],
+    ['the adult switch off', { adult: false }, REGISTRATION_TEXTS.detailsMissing],
+    ['a height in exponent form', { 'Height (cm)': '1e2' }, REGISTRATION_TEXTS.measurementsWrong],
+    ['a decimal comma', { 'Weight (kg)': '72,5' }, REGISTRATION_TEXTS.measurementsWrong],
+  ])('refuses %s, keeping the form and sending nothing', async (_name, entries, sentence) => {
+    await showFor(CONFIRMED);
+    await fillAndFinish(entries);
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(mockClient.rpc).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('What should we call you?')).toBeTruthy();
+  });
+
+  it('sends the details once for two presses in the same tick, then checks access again', async () => {
+    await showFor(CONFIRMED);
+    type('What should we call you?', '  Sam ');
+    type('Contact phone number', '+447700900123');
+    type('Weight (kg)', ' 72.5 ');
+    type('Height (cm)', '275');
+    type('Average daily steps', '0');
+    fireEvent.click(screen.getByLabelText('I am 18 or older'));
+    press('mixed');
+    press('✓ Track my routines');
+    press('Gain weight');
+    await act(async () => {
+      press('Finish and open Today');
+      press('Finish and open Today');
+    });
+    expect(mockClient.rpc).toHaveBeenCalledTimes(1);
+    expect(mockClient.rpc).toHaveBeenCalledWith('finish_registration', {
+      display_name_in: 'Sam',
+      phone_in: '+447700900123',
+      activity_in: 'mixed',
+      steps_in: 0,
+      goal_in: 'gain',
+      height_cm: 275,
+      weight_kg: 72.5,
+      waist_cm: null,
+      adult_confirmed: true,
+    });
+    expect(mockRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the details could not be saved when the backend refuses them', async () => {
+    await showFor(CONFIRMED);
+    mockClient.rpc.mockResolvedValueOnce({ data: null, error: { message: 'denied' } });
+    await fillAndFinish({});
+    expect(screen.getByText(REGISTRATION_TEXTS.saveFailed)).toBeTruthy();
+    expect(mockRefresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form with a note when signing out fails', async () => {
+    await showFor(CONFIRMED);
+    mockSignOut.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => press('Sign out'));
+    expect(screen.getByText('Problem: Unable to sign out. Please try again.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,77 @@
+import { Suspense, lazy, type ReactNode } from 'react';
+
+import { Button, Loading, StatusNote, Surface, Text } from '../../design';
+import { useAccess, type AccessStage } from './AccessProvider';
+import { AccessShell, SignOutAction } from './AccessShell';
+import { SignInForm } from './SignInForm';
+
+export const ACCESS_TEXTS = {
+  unconfigured: 'This build needs a connection to the NEVARI pilot environment.',
+  checkingSession: 'Checking your session…',
+  checkingAccess: 'Checking your access…',
+  accessError: 'Unable to check your account.',
+} as const;
+
+function Unconfigured() {
+  return (
+    <AccessShell title="NEVARI">
+      <Surface>
+        <Text tone="secondary">{ACCESS_TEXTS.unconfigured}</Text>
+      </Surface>
+    </AccessShell>
+  );
+}
+
+function Checking({ label }: { label: string }) {
+  return (
+    <AccessShell title="Welcome back">
+      <Loading label={label} />
+    </AccessShell>
+  );
+}
+
+function AccessError() {
+  const { refresh } = useAccess();
+  return (
+    <AccessShell title="NEVARI">
+      <StatusNote tone="error">{ACCESS_TEXTS.accessError}</StatusNote>
+      <Button label="Try again" onPress={() => void refresh()} />
+      <SignOutAction />
+    </AccessShell>
+  );
+}
+
+// Registration is met once, after a first sign-in: it loads then, not with the first page.
+const LazyRegistration = lazy(() =>
+  import('./Registration').then(({ Registration }) => ({
+    default: Registration,
+  })),
+);
+
+function Registration() {
+  return (
+    <Suspense fallback={<Checking label={ACCESS_TEXTS.checkingAccess} />}>
+      <LazyRegistration />
+    </Suspense>
+  );
+}
+
+/** What stands in place of the protected screens at every stage but `ready`. */
+const ACCESS_SCREENS: Record<AccessStage, () => ReactNode> = {
+  unconfigured: () => <Unconfigured />,
+  checking_session: () => <Checking label={ACCESS_TEXTS.checkingSession} />,
+  checking_access: () => <Checking label={ACCESS_TEXTS.checkingAccess} />,
+  // `ready` without a store: the store for the admitted user is not there yet.
+  ready: () => <Checking label={ACCESS_TEXTS.checkingAccess} />,
+  signed_out: () => <SignInForm />,
+  access_error: () => <AccessError />,
+  invite: () => <Registration />,
+  profile: () => <Registration />,
+};
+
+/** Shows its children only to an admitted user, with a store to work on. */
+export function RequireAccess({ children }: { children?: ReactNode }) {
+  const { stage, store } = useAccess();
+  if (stage === 'ready' && store) return <>{children}</>;
+  return ACCESS_SCREENS[stage]();
+}

@@ -1,0 +1,9 @@
+import { describeStoreContract } from '../../testing/storeContract';
+import { createPreviewStore, PREVIEW_DELETE_MESSAGE } from './previewStore';
+
+describeStoreContract('the preview store', {
+  newStore: async () => createPreviewStore(),
+  seededWaterMl: 500,
+  updateOfMissingFails: false,
+  deletion: { allowed: false, message: PREVIEW_DELETE_MESSAGE },
+});

@@ -1,0 +1,221 @@
+// The behaviour every `Store` shares, run against each implementation. Where the two differ by
+// design (the preview store's seed entry, its forgiving update, its refusal to delete an
+// account), the subject says so and the suite checks that side of it.
+import { randomUUID } from 'node:crypto';
+
+import { nightOf, type ConfirmRow } from '../core/records/readiness';
+import type { UnitPreferences } from '../core/units';
+import { localDate } from '../core/localDay';
+import { EXPORT_FORMAT, type Store } from '../data/store/Store';
+import { confirmRows } from './confirmRows';
+
+export interface StoreSubject {
+  /** A store of a user with nothing stored yet. */
+  newStore(): Promise<Store>;
+  /** Millilitres of water a new store already holds. */
+  seededWaterMl: number;
+  /** Whether updating a water entry that is not held fails. */
+  updateOfMissingFails: boolean;
+  /** Whether the account can be deleted; if not, the refusal's message. */
+  deletion: { allowed: true } | { allowed: false; message: string };
+}
+
+const UNITS: UnitPreferences = {
+  height: 'ft_in',
+  weight: 'st_lb',
+  volume: 'fl_oz_uk',
+  distance: 'mi',
+  energy: 'kJ',
+  temperature: 'f',
+  glucose: 'mg_dl',
+};
+const GOALS = { hydrationContainerMl: 750, hydrationTargetMl: 2500, movementTargetMinutes: 45 };
+const REFLECTIONS = {
+  mode: 'cycle',
+  cycleContext: 'irregular',
+  typicalCycleDays: 30,
+  periodDays: 5,
+} as const;
+
+/** One confirm row of each area, logged a minute ago (last night for sleep). */
+const dayOfRows = () =>
+  confirmRows(new Date(Date.now() - 60_000).toISOString(), nightOf(new Date()));
+
+/** The local date `days` after today. */
+function dayFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return localDate(date);
+}
+
+const confirm = (store: Store, rows: ConfirmRow[]) =>
+  store.confirmIntake(randomUUID(), 'text', 'rules-0.1.1', rows);
+
+export function describeStoreContract(name: string, subject: StoreSubject): void {
+  describe(`${name}: the store contract`, () => {
+    let store: Store;
+    beforeEach(async () => {
+      store = await subject.newStore();
+    });
+
+    it('saves, changes, corrects and deletes a water entry under one id', async () => {
+      const id = randomUUID();
+      await store.saveHydration(id, 250);
+      await store.saveHydration(id, 330);
+      let entries = (await store.hydrationToday()).filter((entry) => entry.id === id);
+      expect(entries).toEqual([expect.objectContaining({ id, amount_ml: 330, source: 'manual' })]);
+
+      await store.updateHydration(id, 400);
+      entries = (await store.hydrationToday()).filter((entry) => entry.id === id);
+      expect(entries).toEqual([
+        expect.objectContaining({ amount_ml: 400, source: 'manual', is_estimate: false }),
+      ]);
+
+      await store.deleteHydration(id);
+      await store.deleteHydration(id);
+      expect((await store.hydrationToday()).some((entry) => entry.id === id)).toBe(false);
+    });
+
+    it(`${subject.updateOfMissingFails ? 'refuses' : 'ignores'} an update of an entry it does not hold`, async () => {
+      const update = store.updateHydration(randomUUID(), 300);
+      if (subject.updateOfMissingFails) await expect(update).rejects.toBeTruthy();
+      else await expect(update).resolves.toBeUndefined();
+      const total = (await store.hydrationToday()).reduce((sum, entry) => sum + entry.amount_ml, 0);
+      expect(total).toBe(subject.seededWaterMl);
+    });
+
+    it('files a confirmation once, however often it is sent, and sums the day from it', async () => {
+      const { water, food, movement, sleep } = dayOfRows();
+      const rows = [water, food, movement, sleep];
+      await confirm(store, rows);
+      await confirm(store, rows);
+
+      const summary = await store.todaySummary();
+      expect(summary).toMatchObject({
+        hydrationMl: subject.seededWaterMl + 500,
+        foodEntries: 1,
+        movementMinutes: 30,
+        steps: 0,
+        sleepQuality: 'good',
+        sleepMinutes: 450,
+      });
+      expect([...summary.logged].sort()).toEqual(['hydration', 'movement', 'nutrition', 'sleep']);
+      expect((await store.hydrationToday()).filter((entry) => entry.id === water.id)).toEqual([
+        expect.objectContaining({ amount_ml: 500, source: 'manual' }),
+      ]);
+
+      const since = new Date(Date.now() - 3_600_000).toISOString();
+      expect(await store.movementSince(since)).toEqual([
+        expect.objectContaining({ id: movement.id, label: 'Walk', duration_minutes: 30 }),
+      ]);
+      expect(await store.movementSince(new Date(Date.now() + 60_000).toISOString())).toEqual([]);
+      await store.deleteMovement(movement.id);
+      expect(await store.movementSince(since)).toEqual([]);
+    });
+
+    it('refuses a whole confirmation that holds an item of a switched-off area', async () => {
+      const { water, food } = dayOfRows();
+      await store.setModulePreference('hydration', false);
+      await expect(confirm(store, [food, water])).rejects.toBeTruthy();
+      expect((await store.todaySummary()).foodEntries).toBe(0);
+      expect((await store.hydrationToday()).some((entry) => entry.id === water.id)).toBe(false);
+
+      await store.setModulePreference('hydration', true);
+      await confirm(store, [food, water]);
+      expect((await store.todaySummary()).foodEntries).toBe(1);
+    });
+
+    it('keeps goals and units apart in one preferences row', async () => {
+      await store.savePreferences(GOALS);
+      await store.saveUnitPreferences(UNITS);
+      expect(await store.preferences()).toEqual(GOALS);
+      expect(await store.unitPreferences()).toEqual(UNITS);
+      await store.savePreferences({ ...GOALS, hydrationContainerMl: null });
+      expect(await store.unitPreferences()).toEqual(UNITS);
+      expect(await store.preferences()).toEqual({ ...GOALS, hydrationContainerMl: null });
+    });
+
+    it('holds only the areas the user has switched, and the reflection settings', async () => {
+      await store.setModulePreference('movement', false);
+      await store.setModulePreference('sleep', true);
+      await store.setModulePreference('movement', true);
+      expect(await store.modulePreferences()).toEqual({ movement: true, sleep: true });
+
+      await store.saveReflectionSettings(REFLECTIONS);
+      expect(await store.reflectionSettings()).toEqual(REFLECTIONS);
+    });
+
+    it('records a period start once per date, latest first, and deletes it', async () => {
+      const today = localDate(new Date());
+      const lastWeek = dayFromToday(-7);
+      await store.addCyclePeriod(lastWeek);
+      await store.addCyclePeriod(today);
+      await store.addCyclePeriod(today);
+      const periods = await store.cyclePeriods();
+      expect(periods.map((period) => period.started_on)).toEqual([today, lastWeek]);
+
+      await store.deleteCyclePeriod(periods[0]!.id);
+      expect((await store.cyclePeriods()).map((period) => period.started_on)).toEqual([lastWeek]);
+    });
+
+    it.each([
+      ['a future date', () => dayFromToday(3)],
+      ['a day that does not exist', () => '2024-02-30'],
+      ['a date before 1900', () => '1899-12-31'],
+    ])('refuses a period start on %s and holds nothing', async (_case, startedOn) => {
+      await expect(store.addCyclePeriod(startedOn())).rejects.toBeTruthy();
+      expect(await store.cyclePeriods()).toEqual([]);
+    });
+
+    it('stores a body measurement once per id, by kind, latest first, and deletes it', async () => {
+      const first = { id: randomUUID(), kind: 'weight', value: 72.5, enteredUnit: 'kg' } as const;
+      const second = { ...first, id: randomUUID(), value: 72.575, enteredUnit: 'st_lb' } as const;
+      await store.addBodyMeasurement(first);
+      await store.addBodyMeasurement({ ...first, value: 90 });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await store.addBodyMeasurement(second);
+      await store.addBodyMeasurement({
+        id: randomUUID(),
+        kind: 'height',
+        value: 180,
+        enteredUnit: 'cm',
+      });
+
+      const weights = await store.bodyMeasurements('weight');
+      expect(weights.map(({ id, value, entered_unit }) => ({ id, value, entered_unit }))).toEqual([
+        { id: second.id, value: 72.575, entered_unit: 'st_lb' },
+        { id: first.id, value: 72.5, entered_unit: 'kg' },
+      ]);
+      await store.deleteBodyMeasurement(first.id);
+      await store.deleteBodyMeasurement(first.id);
+      expect((await store.bodyMeasurements('weight')).map((row) => row.id)).toEqual([second.id]);
+      expect(await store.bodyMeasurements('height')).toHaveLength(1);
+    });
+
+    it('exports what it holds in the export format', async () => {
+      const id = randomUUID();
+      await store.saveHydration(id, 250);
+      const bundle = await store.exportData();
+      expect(bundle.format).toBe(EXPORT_FORMAT);
+      expect(new Date(bundle.exportedAt).toISOString()).toBe(bundle.exportedAt);
+      expect(bundle.tables.hydration_entries).toEqual(
+        expect.arrayContaining([expect.objectContaining({ id, amount_ml: 250 })]),
+      );
+    });
+
+    if (subject.deletion.allowed) {
+      it('deletes the account', async () => {
+        await store.saveHydration(randomUUID(), 250);
+        await expect(store.deleteAccount()).resolves.toBeUndefined();
+      });
+    } else {
+      const { message } = subject.deletion;
+      it('refuses to delete the account and keeps everything', async () => {
+        const id = randomUUID();
+        await store.saveHydration(id, 250);
+        await expect(store.deleteAccount()).rejects.toThrow(message);
+        expect((await store.hydrationToday()).map((entry) => entry.id)).toContain(id);
+      });
+    }
+  });
+}
