@@ -77,7 +77,7 @@ export type LoopMotion = {
 };
 
 export type LoopPart = Exclude<keyof LoopFrame, 'at'>;
-export const LOOP_PARTS: readonly LoopPart[] = [
+const LOOP_PARTS: readonly LoopPart[] = [
   'translateX',
   'translateY',
   'scale',
