@@ -1,10 +1,24 @@
-// The backend client is made of five packages; the web app uses two of them (authentication
-// and tables), and of the authentication client not its administration API, passkeys or wallet
-// sign-in. On the web the rest resolve to small stand-ins, which keeps them out of the page.
-const { getDefaultConfig } = require('expo/metro-config');
+// Expo's bundler settings. In development the barcode reader's WebAssembly is served at the
+// address where the build puts it (scripts/build.ts copies it into the site). The backend client
+// is made of five packages; the web app uses two of them (authentication and tables), and of the
+// authentication client not its administration API, passkeys or wallet sign-in: on the web the
+// rest resolve to small stand-ins, which keeps them out of the page.
+const { createReadStream } = require('node:fs');
 const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const READER_WASM = require.resolve('zxing-wasm/reader/zxing_reader.wasm', {
+  paths: [require.resolve('barcode-detector')],
+});
 
 const config = getDefaultConfig(__dirname);
+
+config.server.enhanceMiddleware = (middleware) => (request, response, next) => {
+  if (request.url?.split('?')[0] !== '/zxing_reader.wasm')
+    return middleware(request, response, next);
+  response.setHeader('Content-Type', 'application/wasm');
+  createReadStream(READER_WASM).pipe(response);
+};
 
 const UNUSED_CLIENT_PARTS = new Set([
   '@supabase/realtime-js',

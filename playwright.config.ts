@@ -7,7 +7,14 @@ import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BACKEND_PORT, BUILDS, CHROMIUM_MISSING, PUBLISHABLE_KEY, findChromium } from './e2e/env';
+import {
+  BACKEND_PORT,
+  BUILDS,
+  CHROMIUM_ARGS,
+  CHROMIUM_MISSING,
+  PUBLISHABLE_KEY,
+  findChromium,
+} from './e2e/env';
 
 function freshFolder(prefix: string): string {
   const folder = mkdtempSync(join(tmpdir(), prefix));
@@ -25,6 +32,11 @@ const servers = Object.values(BUILDS).map(({ dir, port }) => ({
   timeout: 30_000,
 }));
 
+// A fresh database for every run, in a folder the database's own user can pass through. Only the
+// runner makes it; the workers, which load this file too, find it in the environment they inherit.
+const backendData = process.env.TEST_WORKER_INDEX ? '' : freshFolder('nevari-e2e-');
+if (backendData) process.env.NEVARI_E2E_BACKEND_DATA = backendData;
+
 const backend = existsSync('devserver/main.ts')
   ? [
       {
@@ -34,9 +46,7 @@ const backend = existsSync('devserver/main.ts')
         timeout: 120_000,
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
-          // A fresh database for every run, in a folder the database's own user can pass through.
-          // (Workers load this file too; only the runner starts servers.)
-          NEVARI_BACKEND_DATA: process.env.TEST_WORKER_INDEX ? '' : freshFolder('nevari-e2e-'),
+          NEVARI_BACKEND_DATA: backendData,
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
         },
@@ -61,14 +71,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

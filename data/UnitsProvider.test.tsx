@@ -103,22 +103,52 @@ describe('UnitsProvider', () => {
     expect(view.latest().units.volume).toBe('ml');
   });
 
-  it('keeps a later choice when an earlier save fails after it', async () => {
+  it('saves one set at a time and sends only the latest choice made meanwhile', async () => {
     const s = scriptedStore();
     const view = mount(s.store);
     await act(async () => s.loads[0]!.resolve({}));
-    let first!: Promise<void>;
-    act(() => {
-      first = view.latest().setUnits({ ...GB, volume: 'fl_oz_uk' });
-    });
-    act(() => {
-      void view.latest().setUnits({ ...GB, volume: 'fl_oz_us' });
-    });
+    const calls: Promise<void>[] = [];
+    for (const volume of ['fl_oz_uk', 'fl_oz_us', 'ml'] as const) {
+      act(() => {
+        calls.push(view.latest().setUnits({ ...GB, volume, weight: 'kg' }));
+      });
+    }
+    expect(view.latest().units.volume).toBe('ml');
+    expect(s.store.saveUnitPreferences).toHaveBeenCalledTimes(1);
+    await act(async () => s.saves[0]!.resolve());
+    expect(s.store.saveUnitPreferences).toHaveBeenCalledTimes(2);
+    expect(s.store.saveUnitPreferences).toHaveBeenLastCalledWith({ ...GB, weight: 'kg' });
     await act(async () => {
-      s.saves[0]!.reject(new Error('nope'));
-      await first.catch(() => {});
+      s.saves[1]!.resolve();
+      await Promise.all(calls);
     });
+    expect(view.latest().units).toEqual({ ...GB, weight: 'kg' });
+  });
+
+  it('keeps a later choice when an earlier save fails, and restores the stored set when the last fails', async () => {
+    const s = scriptedStore();
+    const view = mount(s.store);
+    await act(async () => s.loads[0]!.resolve({ height: 'cm' }));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = view.latest().setUnits({ ...GB, height: 'cm', volume: 'fl_oz_uk' });
+    });
+    act(() => {
+      second = view.latest().setUnits({ ...GB, height: 'cm', volume: 'fl_oz_us' });
+    });
+    // The earlier failure changes nothing while a later choice waits to be sent.
+    await act(async () => s.saves[0]!.reject(new Error('nope')));
     expect(view.latest().units.volume).toBe('fl_oz_us');
+    expect(s.store.saveUnitPreferences).toHaveBeenCalledTimes(2);
+    const failure = new Error('Failed to fetch');
+    await act(async () => {
+      s.saves[1]!.reject(failure);
+      await expect(first).rejects.toBe(failure);
+      await expect(second).rejects.toBe(failure);
+    });
+    // Back to what the store holds, not to the choice before the last.
+    expect(view.latest().units).toEqual({ ...GB, height: 'cm' });
   });
 
   it('drops a load that answers after a change', async () => {

@@ -26,6 +26,8 @@ import {
   type UnitPresetKey,
 } from '../core/units';
 import { useAccess } from './access/AccessProvider';
+import { latestSave, type LatestSave } from './latestSave';
+import type { Store } from './store/Store';
 
 export interface UnitsContext {
   units: UnitPreferences;
@@ -82,13 +84,27 @@ export function UnitsProvider({
   // Counts the changes made here, so that an older answer never undoes a newer choice.
   const changes = useRef(0);
 
+  // The units last read from or written to the store: what a failed save returns to.
+  const storedRef = useRef(start);
+  const unitsRef = useRef(units);
   useEffect(() => {
+    unitsRef.current = units;
+  }, [units]);
+
+  useEffect(() => {
+    storedRef.current = start;
     if (!store) return;
     let live = true;
     const changesAtStart = changes.current;
     store.unitPreferences().then(
       (saved) => {
-        if (live && changes.current === changesAtStart) setCurrent(mergeSavedUnits(start, saved));
+        if (!live) return;
+        const merged = mergeSavedUnits(start, saved);
+        storedRef.current = merged;
+        if (changes.current === changesAtStart) {
+          unitsRef.current = merged;
+          setCurrent(merged);
+        }
       },
       () => {},
     );
@@ -97,29 +113,39 @@ export function UnitsProvider({
     };
   }, [store, start]);
 
-  const unitsRef = useRef(units);
-  useEffect(() => {
-    unitsRef.current = units;
-  }, [units]);
+  // One save of the row at a time for each store; choices made meanwhile send only the latest
+  // when it ends.
+  const saving = useRef<{ store: Store; saver: LatestSave<UnitPreferences> } | null>(null);
+  const saverFor = useCallback((current: Store) => {
+    if (saving.current?.store !== current) {
+      const sent = { units: null as UnitPreferences | null };
+      const saver = latestSave<UnitPreferences>(
+        async (next) => {
+          sent.units = next;
+          await current.saveUnitPreferences(next);
+          storedRef.current = next;
+        },
+        {
+          onFailed: () => {
+            if (sent.units !== unitsRef.current) return;
+            unitsRef.current = storedRef.current;
+            setCurrent(storedRef.current);
+          },
+        },
+      );
+      saving.current = { store: current, saver };
+    }
+    return saving.current.saver;
+  }, []);
 
   const setUnits = useCallback(
     async (next: UnitPreferences) => {
-      const previous = unitsRef.current;
-      const change = ++changes.current;
+      changes.current += 1;
       unitsRef.current = next;
       setCurrent(next);
-      if (!store) return;
-      try {
-        await store.saveUnitPreferences(next);
-      } catch (error) {
-        if (changes.current === change) {
-          unitsRef.current = previous;
-          setCurrent(previous);
-        }
-        throw error;
-      }
+      if (store) await saverFor(store).save(next);
     },
-    [store],
+    [store, saverFor],
   );
 
   const value = useMemo<UnitsContext>(

@@ -77,13 +77,7 @@ export type LoopMotion = {
 };
 
 export type LoopPart = Exclude<keyof LoopFrame, 'at'>;
-const LOOP_PARTS: readonly LoopPart[] = [
-  'translateX',
-  'translateY',
-  'scale',
-  'rotate',
-  'opacity',
-];
+const LOOP_PARTS: readonly LoopPart[] = ['translateX', 'translateY', 'scale', 'rotate', 'opacity'];
 const REST: Record<LoopPart, number> = {
   translateX: 0,
   translateY: 0,

@@ -50,12 +50,19 @@ export const AUTH_ERRORS = {
     authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
   badJwt: (detail: string) =>
     authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${detail}`),
+  badJwtClaim: (msg: string) => authError(400, 'bad_jwt', msg),
   sessionNotFound: () =>
     authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
   userNotFound: () => authError(403, 'user_not_found', 'User from sub claim in JWT does not exist'),
   phoneDisabled: () => authError(400, 'phone_provider_disabled', 'Unsupported phone provider'),
   providerDisabled: () =>
     authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled'),
+  sendLimit: (channel: 'email' | 'sms', seconds: number) =>
+    authError(
+      429,
+      `over_${channel}_send_rate_limit`,
+      `For security purposes, you can only request this after ${seconds} seconds.`,
+    ),
   badJson: () => authError(400, 'bad_json', 'Could not parse request body as JSON'),
   unsupportedGrant: () => authError(400, 'validation_failed', 'unsupported_grant_type'),
   validation: (msg: string) => authError(400, 'validation_failed', msg),

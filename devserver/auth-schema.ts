@@ -48,6 +48,14 @@ CREATE TABLE IF NOT EXISTS dev_auth.one_time_tokens (
 );
 CREATE INDEX IF NOT EXISTS one_time_tokens_address ON dev_auth.one_time_tokens (address, purpose);
 
+-- When a code of each purpose was last sent to each address, for the send interval.
+CREATE TABLE IF NOT EXISTS dev_auth.sends (
+  address text NOT NULL,
+  purpose text NOT NULL,
+  sent_at timestamptz NOT NULL DEFAULT now(),
+  PRIMARY KEY (address, purpose)
+);
+
 CREATE TABLE IF NOT EXISTS dev_auth.flow_states (
   code_hash text PRIMARY KEY,
   user_id uuid NOT NULL REFERENCES auth.users(id) ON DELETE CASCADE,

@@ -11,6 +11,8 @@ export type AuthStore = {
   pool: pg.Pool;
   jwtSecret: string;
   tokenLifetimeSeconds: number;
+  /** The shortest time between two codes of one purpose sent to one address. */
+  sendIntervalSeconds: number;
   issuer: () => string;
 };
 
@@ -251,9 +253,13 @@ export async function startSession(
   return sessionJson(store, user, session.id, method, session.authenticated_at, refresh);
 }
 
+/** How long a spent refresh token may still be replayed, as on the hosted service. */
+export const REFRESH_REUSE_SECONDS = 10;
+
 /**
- * Trades a refresh token for a new pair. Each token works once: the first use marks it spent
- * under a row lock, and a second use of a spent token ends the whole session.
+ * Trades a refresh token for a new pair. Each token is spent by its first use, under a row
+ * lock. A replay within the reuse interval (two tabs refreshing together, an answer lost on
+ * the way) gets the session with another fresh token; a replay after it ends the whole session.
  */
 export async function refreshSession(store: AuthStore, refreshToken: string): Promise<SessionJson> {
   const client = await store.pool.connect();
@@ -262,25 +268,30 @@ export async function refreshSession(store: AuthStore, refreshToken: string): Pr
     const { rows } = await client.query<{
       session_id: string;
       used_at: Date | null;
+      reusable: boolean;
       user_id: string;
       method: string;
       authenticated_at: Date;
     }>(
-      `SELECT r.session_id, r.used_at, s.user_id, s.method, s.authenticated_at
+      `SELECT r.session_id, r.used_at, r.used_at > now() - make_interval(secs => $2) AS reusable,
+              s.user_id, s.method, s.authenticated_at
          FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
         WHERE r.token_hash = $1 FOR UPDATE OF r`,
-      [sha256(refreshToken)],
+      [sha256(refreshToken), REFRESH_REUSE_SECONDS],
     );
     const found = rows[0];
     if (!found) throw AUTH_ERRORS.refreshNotFound();
-    if (found.used_at) {
+    if (found.used_at && !found.reusable) {
       await client.query('DELETE FROM dev_auth.sessions WHERE id = $1', [found.session_id]);
       await client.query('COMMIT');
       throw AUTH_ERRORS.refreshUsed();
     }
-    await client.query('UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1', [
-      sha256(refreshToken),
-    ]);
+    if (!found.used_at) {
+      await client.query(
+        'UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1',
+        [sha256(refreshToken)],
+      );
+    }
     const next = await newRefreshToken(store, found.session_id, client);
     await client.query('COMMIT');
     const user = (await userById(store, found.user_id)) as UserRow;
@@ -300,19 +311,53 @@ export async function sessionExists(store: AuthStore, sessionId: string): Promis
   return (rowCount ?? 0) > 0;
 }
 
+const END_SESSIONS: Record<'local' | 'global' | 'others', { where: string; bySession: boolean }> = {
+  local: { where: 'user_id = $1 AND id = $2', bySession: true },
+  global: { where: 'user_id = $1', bySession: false },
+  others: { where: 'user_id = $1 AND id <> $2', bySession: true },
+};
+
 export async function endSessions(
   store: AuthStore,
   userId: string,
   sessionId: string,
   scope: 'local' | 'global' | 'others',
+  client: pg.PoolClient | pg.Pool = store.pool,
 ): Promise<void> {
-  const where = { local: 'id = $2', global: 'user_id = $1', others: 'user_id = $1 AND id <> $2' }[
-    scope
-  ];
-  await store.pool.query(`DELETE FROM dev_auth.sessions WHERE user_id = $1 AND ${where}`, [
-    userId,
-    sessionId,
-  ]);
+  const { where, bySession } = END_SESSIONS[scope];
+  await client.query(
+    `DELETE FROM dev_auth.sessions WHERE ${where}`,
+    bySession ? [userId, sessionId] : [userId],
+  );
+}
+
+/**
+ * A new password ends every other session of the account and voids its open codes and
+ * links, as the hosted service does.
+ */
+export async function changePassword(
+  store: AuthStore,
+  userId: string,
+  sessionId: string,
+  passwordHash: string,
+): Promise<void> {
+  const client = await store.pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query(
+      `INSERT INTO dev_auth.accounts (user_id, password_hash) VALUES ($1, $2)
+       ON CONFLICT (user_id) DO UPDATE SET password_hash = EXCLUDED.password_hash, updated_at = now()`,
+      [userId, passwordHash],
+    );
+    await endSessions(store, userId, sessionId, 'others', client);
+    await client.query('DELETE FROM dev_auth.one_time_tokens WHERE user_id = $1', [userId]);
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
 }
 
 function codeHash(store: AuthStore, code: string): string {
@@ -320,6 +365,27 @@ function codeHash(store: AuthStore, code: string): string {
 }
 
 export type Pkce = { challenge: string; method: string } | null;
+
+/**
+ * Claims the right to send a code of one purpose to an address: at most one in each send
+ * interval, as the hosted service allows. Gives the seconds left to wait, or 0 once claimed.
+ */
+async function claimSend(store: AuthStore, address: string, purpose: Purpose): Promise<number> {
+  const { rows } = await store.pool.query<{ claimed: boolean; wait: number }>(
+    `WITH claim AS (
+       INSERT INTO dev_auth.sends AS s (address, purpose) VALUES ($1, $2)
+       ON CONFLICT (address, purpose) DO UPDATE SET sent_at = now()
+        WHERE s.sent_at <= now() - make_interval(secs => $3)
+       RETURNING true AS claimed
+     )
+     SELECT coalesce((SELECT claimed FROM claim), false) AS claimed,
+            coalesce((SELECT ceil(extract(epoch FROM s.sent_at + make_interval(secs => $3) - now()))::int
+                        FROM dev_auth.sends s WHERE s.address = $1 AND s.purpose = $2), 0) AS wait`,
+    [address, purpose, store.sendIntervalSeconds],
+  );
+  const row = rows[0];
+  return row?.claimed ? 0 : Math.max(1, row?.wait ?? 1);
+}
 
 /** A fresh code and link token for one purpose; earlier unused ones of that purpose lapse. */
 export async function issueOneTimeToken(
@@ -332,6 +398,8 @@ export async function issueOneTimeToken(
     redirectTo: string | null;
   },
 ): Promise<{ code: string; linkToken: string }> {
+  const wait = await claimSend(store, token.address, token.purpose);
+  if (wait > 0) throw AUTH_ERRORS.sendLimit(token.purpose === 'sms' ? 'sms' : 'email', wait);
   const code = oneTimeCode();
   const linkToken = randomToken();
   await store.pool.query(
@@ -375,16 +443,7 @@ type TokenRow = {
   redirect_to: string | null;
 };
 
-async function consume(
-  store: AuthStore,
-  row: TokenRow | undefined,
-): Promise<ConsumedToken | undefined> {
-  if (!row) return undefined;
-  const { rowCount } = await store.pool.query(
-    'UPDATE dev_auth.one_time_tokens SET used_at = now() WHERE id = $1 AND used_at IS NULL',
-    [row.id],
-  );
-  if (!rowCount) return undefined;
+function consumed(row: TokenRow): ConsumedToken {
   return {
     userId: row.user_id,
     purpose: row.purpose,
@@ -397,8 +456,10 @@ async function consume(
 }
 
 /**
- * Spends the code sent to an address for one of the purposes. A wrong code counts against
- * every live code of that address, and after a few misses they all lapse.
+ * Spends the code sent to an address for one of the purposes. Each guess is compared and
+ * counted in one statement under the codes' row locks, so parallel guesses queue and the
+ * limit holds: a wrong code counts against every live code of that address, and once a code
+ * has been missed a few times no guess reaches it any more.
  */
 export async function consumeCode(
   store: AuthStore,
@@ -406,22 +467,18 @@ export async function consumeCode(
   purposes: Purpose[],
   code: string,
 ): Promise<ConsumedToken | undefined> {
-  const { rows } = await store.pool.query<TokenRow>(
-    `SELECT id, user_id, purpose, address, code_challenge, code_challenge_method, redirect_to
-       FROM dev_auth.one_time_tokens
-      WHERE address = $1 AND purpose = ANY($2) AND code_hash = $3
+  const { rows } = await store.pool.query<TokenRow & { matched: boolean }>(
+    `UPDATE dev_auth.one_time_tokens
+        SET failed_attempts = failed_attempts + CASE WHEN code_hash = $3 THEN 0 ELSE 1 END,
+            used_at = CASE WHEN code_hash = $3 THEN now() END
+      WHERE address = $1 AND purpose = ANY($2)
         AND used_at IS NULL AND expires_at > now() AND failed_attempts < $4
-      LIMIT 1`,
+      RETURNING id, user_id, purpose, address, code_challenge, code_challenge_method,
+                redirect_to, code_hash = $3 AS matched`,
     [address, purposes, codeHash(store, code), MAX_FAILED_ATTEMPTS],
   );
-  if (!rows[0]) {
-    await store.pool.query(
-      `UPDATE dev_auth.one_time_tokens SET failed_attempts = failed_attempts + 1
-        WHERE address = $1 AND purpose = ANY($2) AND used_at IS NULL`,
-      [address, purposes],
-    );
-  }
-  return consume(store, rows[0]);
+  const match = rows.find((row) => row.matched);
+  return match ? consumed(match) : undefined;
 }
 
 export async function consumeLink(
@@ -430,12 +487,12 @@ export async function consumeLink(
   purposes: Purpose[],
 ): Promise<ConsumedToken | undefined> {
   const { rows } = await store.pool.query<TokenRow>(
-    `SELECT id, user_id, purpose, address, code_challenge, code_challenge_method, redirect_to
-       FROM dev_auth.one_time_tokens
-      WHERE link_hash = $1 AND purpose = ANY($2) AND used_at IS NULL AND expires_at > now()`,
+    `UPDATE dev_auth.one_time_tokens SET used_at = now()
+      WHERE link_hash = $1 AND purpose = ANY($2) AND used_at IS NULL AND expires_at > now()
+      RETURNING id, user_id, purpose, address, code_challenge, code_challenge_method, redirect_to`,
     [sha256(linkToken), purposes],
   );
-  return consume(store, rows[0]);
+  return rows[0] ? consumed(rows[0]) : undefined;
 }
 
 /** A one-time authorisation code for the PKCE exchange that follows an e-mail link. */

@@ -1,4 +1,5 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import pg from 'pg';
 
 import { backendClient } from './client';
 import { startBackend, type Backend } from './start';
@@ -15,6 +16,26 @@ afterAll(() => backend.stop());
 function claimsOf(session: Session | null): Record<string, unknown> {
   const payload = session?.access_token.split('.')[1] ?? '';
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+/** Statements waiting on a row lock; asked on a connection of its own, outside the server's. */
+async function lockWaiters(client: pg.Client): Promise<number> {
+  const { rows } = await client.query<{ n: number }>(
+    "SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
+  );
+  return rows[0]?.n ?? 0;
+}
+
+async function accessToken(client: SupabaseClient): Promise<string> {
+  return (await client.auth.getSession()).data.session?.access_token ?? '';
+}
+
+/** What the service answers an access token: 200 while its session lives, 403 after. */
+async function userStatus(token: string): Promise<number> {
+  const response = await fetch(`${backend.url}/auth/v1/user`, {
+    headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` },
+  });
+  return response.status;
 }
 
 async function messageCount(to: string): Promise<number> {
@@ -101,7 +122,7 @@ describe('e-mail and password accounts', () => {
     expect(new URLSearchParams(again.hash.slice(1)).get('error_code')).toBe('otp_expired');
   });
 
-  it('rotates refresh tokens: each works once, and a replayed one ends the session', async () => {
+  it('rotates refresh tokens: a replay within the reuse interval keeps the session, a later one ends it', async () => {
     const { client } = await confirmedUser(backend);
     const first = (await client.auth.getSession()).data.session as Session;
     const refreshed = await client.auth.refreshSession();
@@ -110,6 +131,17 @@ describe('e-mail and password accounts', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(claimsOf(second).session_id).toBe(claimsOf(first).session_id);
 
+    const lateReplay = await backendClient(backend).auth.refreshSession({
+      refresh_token: first.refresh_token,
+    });
+    expect(lateReplay.error).toBeNull();
+    expect(claimsOf(lateReplay.data.session).session_id).toBe(claimsOf(first).session_id);
+
+    await backend.pool.query(
+      `UPDATE dev_auth.refresh_tokens SET used_at = now() - interval '1 minute'
+        WHERE session_id = $1 AND used_at IS NOT NULL`,
+      [claimsOf(first).session_id],
+    );
     const replay = await backendClient(backend).auth.refreshSession({
       refresh_token: first.refresh_token,
     });
@@ -118,6 +150,29 @@ describe('e-mail and password accounts', () => {
       refresh_token: second.refresh_token,
     });
     expect(afterReplay.error).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  it('keeps the session for every one of twenty refreshes of one token at once', async () => {
+    const { client } = await confirmedUser(backend);
+    const session = (await client.auth.getSession()).data.session as Session;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        backendClient(backend).auth.refreshSession({ refresh_token: session.refresh_token }),
+      ),
+    );
+    expect(answers.map((answer) => answer.error)).toEqual(Array(20).fill(null));
+    expect(new Set(answers.map((answer) => claimsOf(answer.data.session).session_id))).toEqual(
+      new Set([claimsOf(session).session_id]),
+    );
+    // Each tab goes on with the token it was given.
+    const onward = await Promise.all(
+      answers.slice(0, 3).map((answer) =>
+        backendClient(backend).auth.refreshSession({
+          refresh_token: answer.data.session?.refresh_token ?? '',
+        }),
+      ),
+    );
+    expect(onward.map((answer) => answer.error)).toEqual([null, null, null]);
   });
 
   it('resets a password through the PKCE link as a recovery session', async () => {
@@ -182,6 +237,38 @@ describe('e-mail and password accounts', () => {
     expect(gone.status).toBe(403);
     expect(await gone.json()).toMatchObject({ error_code: 'session_not_found' });
     expect((await other.auth.getUser()).error).toBeNull();
+  });
+
+  it('signs out everywhere, ending every session of the account', async () => {
+    const { client, email } = await confirmedUser(backend);
+    const other = backendClient(backend);
+    await other.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    const otherRefresh = (await other.auth.getSession()).data.session?.refresh_token ?? '';
+
+    const tokens = await Promise.all([client, other].map(accessToken));
+    expect((await client.auth.signOut({ scope: 'global' })).error).toBeNull();
+    for (const token of tokens) expect(await userStatus(token)).toBe(403);
+    expect(
+      (await backendClient(backend).auth.refreshSession({ refresh_token: otherRefresh })).error,
+    ).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  it('ends the other sessions and voids open codes when the password changes', async () => {
+    const { client, email } = await confirmedUser(backend);
+    const other = backendClient(backend);
+    await other.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    await backendClient(backend).auth.resetPasswordForEmail(email);
+    const recovery = await latestMessage(backend, email);
+
+    expect((await client.auth.updateUser({ password: 'a fresh password 2' })).error).toBeNull();
+    expect(await userStatus(await accessToken(client))).toBe(200);
+    expect(await userStatus(await accessToken(other))).toBe(403);
+    const spent = await backendClient(backend).auth.verifyOtp({
+      email,
+      token: recovery.code,
+      type: 'recovery',
+    });
+    expect(spent.error).toMatchObject({ code: 'otp_expired' });
   });
 
   it.each([
@@ -249,6 +336,70 @@ describe('e-mail and password accounts', () => {
     expect(
       (await client.auth.verifyOtp({ email, token: code, type: 'email' })).error,
     ).toMatchObject({ code: 'otp_expired' });
+  });
+
+  it('counts parallel guesses before comparing them, so a right code late in a burst fails', async () => {
+    const email = uniqueEmail();
+    await backendClient(backend).auth.signUp({ email, password: TEST_PASSWORD });
+    const { code } = await latestMessage(backend, email);
+    const guesses = Array.from({ length: 150 }, (_, index) =>
+      index % 30 === 29 ? code : String((Number(code) + 1 + index) % 1_000_000).padStart(6, '0'),
+    );
+    // Holding the code's row makes the guesses pile up, as they would under a real burst.
+    const holder = new pg.Client({ connectionString: backend.databaseUrl });
+    const watcher = new pg.Client({ connectionString: backend.databaseUrl });
+    await Promise.all([holder.connect(), watcher.connect()]);
+    try {
+      await holder.query('BEGIN');
+      await holder.query('SELECT 1 FROM dev_auth.one_time_tokens WHERE address = $1 FOR UPDATE', [
+        email,
+      ]);
+      const answers = Promise.all(
+        guesses.map(async (token) => {
+          const response = await fetch(`${backend.url}/auth/v1/verify`, {
+            method: 'POST',
+            headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+            body: JSON.stringify({ email, token, type: 'email' }),
+          });
+          return response.status;
+        }),
+      );
+      for (let poll = 0; poll < 100 && (await lockWaiters(watcher)) < 20; poll += 1)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      await holder.query('COMMIT');
+      expect((await answers).filter((status) => status === 200)).toEqual([]);
+    } finally {
+      await holder.end();
+      await watcher.end();
+    }
+    const { rows } = await backend.pool.query(
+      'SELECT email_confirmed_at FROM auth.users WHERE email = $1',
+      [email],
+    );
+    expect(rows[0]?.email_confirmed_at).toBeNull();
+  });
+
+  it.each([
+    [
+      'a sign-up code',
+      async () => uniqueEmail(),
+      (email: string) => backendClient(backend).auth.signUp({ email, password: TEST_PASSWORD }),
+    ],
+    [
+      'a reset e-mail',
+      async () => (await confirmedUser(backend)).email,
+      (email: string) => backendClient(backend).auth.resetPasswordForEmail(email),
+    ],
+  ])('sends %s to one address once a minute at most', async (_, address, send) => {
+    const email = await address();
+    expect((await send(email)).error).toBeNull();
+    const sent = await messageCount(email);
+    const again = await Promise.all(Array.from({ length: 10 }, () => send(email)));
+    expect(again.map((answer) => answer.error?.code)).toEqual(
+      Array(10).fill('over_email_send_rate_limit'),
+    );
+    expect(again[0]?.error).toMatchObject({ status: 429 });
+    expect(await messageCount(email)).toBe(sent);
   });
 });
 

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { API_VERSION, AUTH_ERRORS, authError } from './auth-errors';
 import {
+  changePassword,
   consumeCode,
   consumeLink,
   createUser,
@@ -27,7 +28,7 @@ import {
   type Purpose,
   type UserRow,
 } from './auth-store';
-import { HttpError, readBody, send } from './http';
+import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import { readToken, type Keys } from './identity';
 import type { Claims } from './jwt';
 import type { MessageKind, Outbox } from './outbox';
@@ -50,15 +51,28 @@ const MAX_PASSWORD = 1024;
 const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
 const PHONE = /^[1-9][0-9]{7,14}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type Body = Record<string, unknown>;
 
 async function jsonBody(req: IncomingMessage): Promise<Body> {
-  const text = await readBody(req, AUTH_BODY_BYTES);
+  let text: string;
+  try {
+    text = await readBody(req, AUTH_BODY_BYTES);
+  } catch (error) {
+    if (error instanceof NotUtf8Error) throw AUTH_ERRORS.badJson();
+    throw error;
+  }
   if (text.trim() === '') return {};
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Body;
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      nestingWithin(value, LIMITS.jsonDepth)
+    )
+      return value as Body;
   } catch {
     // answered below
   }
@@ -180,6 +194,8 @@ async function currentUser(
     throw AUTH_ERRORS.badJwt('token has invalid claims: token is expired');
   if (token.kind === 'invalid' || token.claims.role !== 'authenticated')
     throw AUTH_ERRORS.badJwt('token signature is invalid');
+  if (!UUID.test(String(token.claims.sub ?? '')))
+    throw AUTH_ERRORS.badJwtClaim('invalid claim: sub claim must be a UUID');
   const sessionId = String(token.claims.session_id ?? '');
   if (!/^[0-9a-f-]{36}$/.test(sessionId) || !(await sessionExists(options.store, sessionId)))
     throw AUTH_ERRORS.sessionNotFound();
@@ -413,14 +429,19 @@ async function otp(options: AuthOptions, req: IncomingMessage) {
 }
 
 async function updateUser(options: AuthOptions, req: IncomingMessage, url: URL) {
-  const { user } = await currentUser(options, req);
+  const { user, claims } = await currentUser(options, req);
   const body = await jsonBody(req);
   const password = text(body, 'password');
   if (password !== undefined) {
     checkPassword(password);
     if (user.password_hash && (await verifyPassword(password, user.password_hash)))
       throw AUTH_ERRORS.samePassword();
-    await updateAccount(options.store, user.id, { password_hash: await hashPassword(password) });
+    await changePassword(
+      options.store,
+      user.id,
+      String(claims.session_id),
+      await hashPassword(password),
+    );
   }
   if (typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)) {
     await updateAccount(options.store, user.id, {

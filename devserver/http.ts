@@ -4,7 +4,30 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const LIMITS = {
   bodyBytes: 1024 * 1024,
   urlBytes: 8 * 1024,
+  /** Levels of nested objects and arrays in a JSON body. */
+  jsonDepth: 64,
 } as const;
+
+/** Thrown when a body is not valid UTF-8; each service answers it with its own error. */
+export class NotUtf8Error extends Error {
+  constructor() {
+    super('The request body is not valid UTF-8');
+  }
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Whether a parsed JSON value nests objects and arrays no deeper than `limit` levels. */
+export function nestingWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let entry = pending.pop(); entry; entry = pending.pop()) {
+    const [item, depth] = entry;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > limit) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
 
 /** An answer to send as it stands; thrown by the handlers and caught once by the router. */
 export class HttpError extends Error {
@@ -40,7 +63,13 @@ export function readBody(req: IncomingMessage, limit: number = LIMITS.bodyBytes)
       reject(tooLarge(limit));
     };
     req.on('data', collect);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      try {
+        resolve(UTF8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new NotUtf8Error());
+      }
+    });
     req.on('error', reject);
   });
 }

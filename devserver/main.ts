@@ -24,6 +24,8 @@ async function main(): Promise<void> {
       settings.publishableKey ?? keptSecret(settings.dataDir, 'publishable-key', newPublishableKey),
     jwtSecret: settings.jwtSecret ?? keptSecret(settings.dataDir, 'jwt-secret', newJwtSecret),
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+    sendIntervalSeconds: settings.sendIntervalSeconds,
+    maxRows: settings.maxRows,
     siteUrl: settings.siteUrl,
     extraOrigins: settings.extraOrigins,
     redirectAllowList: settings.redirectAllowList,

@@ -220,6 +220,8 @@ describe('settings', () => {
       port: 54321,
       dataDir: '/repo/.data/backend',
       tokenLifetimeSeconds: 3600,
+      sendIntervalSeconds: 60,
+      maxRows: 1000,
       phoneSignIn: false,
       enrolment: 'open',
     });
@@ -233,6 +235,7 @@ describe('settings', () => {
     [{ NEVARI_PUBLISHABLE_KEY: 'sb_publishable_short' }, /NEVARI_PUBLISHABLE_KEY/],
     [{ NEVARI_JWT_SECRET: 'short' }, /NEVARI_JWT_SECRET/],
     [{ NEVARI_ENROLMENT: 'everyone' }, /NEVARI_ENROLMENT/],
+    [{ NEVARI_MAX_ROWS: '0' }, /NEVARI_MAX_ROWS/],
   ])('refuses %p', (env, message) => {
     expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
   });

@@ -163,7 +163,11 @@ function argumentValue(value: unknown): unknown {
   return String(value);
 }
 
-export function callStatement(fn: DbFunction, args: Record<string, unknown>): Statement {
+export function callStatement(
+  fn: DbFunction,
+  args: Record<string, unknown>,
+  maxRows: number,
+): Statement {
   const params = new Params();
   const named = fn.args
     .filter((arg) => Object.prototype.hasOwnProperty.call(args, arg.name))
@@ -172,7 +176,8 @@ export function callStatement(fn: DbFunction, args: Record<string, unknown>): St
   const call = `${ident(API_SCHEMA)}.${ident(fn.name)}(${named})`;
   let text: string;
   if (fn.returnsVoid) text = `SELECT ${call} IS NULL AS done`;
-  else if (fn.returnsSet) text = `SELECT coalesce(json_agg(r), '[]')::text AS body FROM ${call} r`;
+  else if (fn.returnsSet)
+    text = `SELECT coalesce(json_agg(r), '[]')::text AS body FROM (SELECT * FROM ${call} LIMIT ${Number(maxRows)}) r`;
   else if (fn.returnsRow) text = `SELECT to_json(r)::text AS body FROM ${call} r`;
   else text = `SELECT to_json(${call})::text AS body`;
   return { text, values: params.values };

@@ -578,3 +578,51 @@ describe('the errors the app relies on', () => {
     expect(await response.json()).toHaveLength(2);
   });
 });
+
+describe('the row cap ("Max rows")', () => {
+  const NOTES = 1005;
+
+  beforeAll(async () => {
+    await backend.pool.query(
+      `INSERT INTO public.child_notes (id, user_id, note)
+       SELECT gen_random_uuid(), $1, 'note ' || n FROM generate_series(1, $2) AS n`,
+      [alice.userId, NOTES],
+    );
+  });
+
+  it.each<[string, string, Record<string, string>, number, string]>([
+    ['no limit', '', {}, 1000, '0-999/*'],
+    ['a larger limit', '&limit=5000', {}, 1000, '0-999/*'],
+    ['a larger range, counted', '', { Range: '0-4999', Prefer: 'count=exact' }, 1000, '0-999/1005'],
+    ['the page past the cap', '&offset=1000&limit=1000', {}, 5, '1000-1004/*'],
+    ['a smaller limit', '&limit=10', {}, 10, '0-9/*'],
+  ])(
+    'answers %s with at most 1000 rows, saying nothing of the cap',
+    async (_, query, headers, rows, range) => {
+      const token = (await alice.client.auth.getSession()).data.session?.access_token;
+      const response = await fetch(
+        `${backend.url}/rest/v1/child_notes?select=id&order=id${query}`,
+        {
+          headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}`, ...headers },
+        },
+      );
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-range')).toBe(range);
+      expect(await response.json()).toHaveLength(rows);
+    },
+  );
+
+  it('takes its cap from the setting', async () => {
+    const small = await startBackend({ maxRows: 3, databaseUrl: backend.databaseUrl });
+    try {
+      const carol = await memberUser(small);
+      for (const note of ['one', 'two', 'three', 'four'])
+        await carol.client.from('child_notes').insert({ id: randomUUID(), note });
+      const { data, error } = await carol.client.from('child_notes').select('note');
+      expect(error).toBeNull();
+      expect(data).toHaveLength(3);
+    } finally {
+      await small.stop();
+    }
+  });
+});

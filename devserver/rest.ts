@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type pg from 'pg';
 
 import { API_SCHEMA, type Catalogue, type Table } from './catalogue';
-import { HttpError, readBody, send } from './http';
+import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import type { Identity } from './identity';
 import { restError, toHttpError } from './rest-errors';
 import { parsePrefer, parseQuery, type Prefer, type Query } from './rest-query';
@@ -18,7 +18,12 @@ import {
   type Statement,
 } from './rest-sql';
 
-export type RestOptions = { pool: pg.Pool; catalogue: () => Catalogue };
+export type RestOptions = {
+  pool: pg.Pool;
+  catalogue: () => Catalogue;
+  /** The hosted layer's "Max rows": no answer holds more, and none says it was cut short. */
+  maxRows: number;
+};
 
 type Answer = { status: number; body?: string; headers?: Record<string, string> };
 
@@ -97,14 +102,37 @@ function checkSchema(req: IncomingMessage): void {
   }
 }
 
+/** The media types a write may carry; a missing Content-Type counts as JSON. */
+const JSON_MEDIA = /^application\/(json|vnd\.pgrst\.object\+json|vnd\.pgrst\.object)\s*(;|$)/i;
+
 async function jsonBody(req: IncomingMessage, emptyAs?: unknown): Promise<unknown> {
-  const text = await readBody(req);
-  if (text.trim() === '' && emptyAs !== undefined) return emptyAs;
+  const type = req.headers['content-type'];
+  if (type !== undefined && !JSON_MEDIA.test(type.trim()))
+    throw restError(415, 'PGRST107', `Content-Type not acceptable: ${type}`);
+  let text: string;
   try {
-    return JSON.parse(text);
+    text = await readBody(req);
+  } catch (error) {
+    if (error instanceof NotUtf8Error)
+      throw restError(400, 'PGRST102', 'Empty or invalid json', error.message);
+    throw error;
+  }
+  if (text.trim() === '' && emptyAs !== undefined) return emptyAs;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
   } catch {
     throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
+  if (!nestingWithin(value, LIMITS.jsonDepth)) {
+    throw restError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `The body nests more than ${LIMITS.jsonDepth} levels`,
+    );
+  }
+  return value;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -266,7 +294,7 @@ async function callFunction(
   if (!complete || !keys.every((key) => names.has(key))) throw functionNotFound(name, keys);
   const readOnly = req.method !== 'POST';
   return inTransaction(options.pool, identity, readOnly, async (client) => {
-    const result = await run(client, callStatement(fn, args));
+    const result = await run(client, callStatement(fn, args, options.maxRows));
     if (fn.returnsVoid || req.method === 'HEAD') return { commit: true, answer: { status: 204 } };
     return { commit: true, answer: { status: 200, body: result.rows[0]?.body ?? 'null' } };
   });
@@ -294,8 +322,9 @@ async function tableRequest(
   const query = parseQuery(table, url.searchParams, method === 'GET' ? range : undefined);
   const prefer = parsePrefer(req.headers.prefer);
   if (method === 'GET' || method === 'HEAD') {
+    const capped = { ...query, limit: Math.min(query.limit ?? options.maxRows, options.maxRows) };
     return inTransaction(options.pool, identity, true, (client) =>
-      readTable(client, req, table, query, prefer),
+      readTable(client, req, table, capped, prefer),
     );
   }
   const payload = method === 'DELETE' ? undefined : await jsonBody(req);

@@ -302,3 +302,96 @@ describe('only this machine, the publishable key and our own tokens get in', () 
     expect(error).toMatchObject({ code: 'phone_provider_disabled' });
   });
 });
+
+describe('malformed requests get the hosted layer’s refusal and change nothing', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const invalidUtf8 = Buffer.concat([
+    Buffer.from(`{"id":"${randomUUID()}","note":"caf`),
+    Buffer.from([0xc3, 0x28]),
+    Buffer.from('"}'),
+  ]);
+
+  it.each<[string, string, RequestInit, Record<string, string>, number, string]>([
+    [
+      'JSON nested 5,000 levels deep in a function’s arguments',
+      '/rest/v1/rpc/confirm_intake',
+      {
+        method: 'POST',
+        body: `{"session_id":"${randomUUID()}","channel":"text","interpreter":"x","items":${deep(5000)}}`,
+      },
+      {},
+      400,
+      'PGRST102',
+    ],
+    [
+      'a body that is not valid UTF-8',
+      '/rest/v1/child_notes',
+      { method: 'POST', body: invalidUtf8 },
+      {},
+      400,
+      'PGRST102',
+    ],
+    [
+      'a body sent as plain text',
+      '/rest/v1/child_notes',
+      { method: 'POST', body: JSON.stringify({ id: randomUUID(), note: 'as text' }) },
+      { 'Content-Type': 'text/plain' },
+      415,
+      'PGRST107',
+    ],
+    [
+      'a form body',
+      '/rest/v1/child_notes',
+      { method: 'POST', body: 'note=as+a+form' },
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      415,
+      'PGRST107',
+    ],
+  ])('%s', async (_, path, init, headers, status, code) => {
+    const before = await state();
+    const response = await call(path, init, headers);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ code });
+    expect(await state()).toEqual(before);
+  });
+
+  it('refuses a signed token whose subject is not a user id, on both services', async () => {
+    const session = (await member.client.auth.getSession()).data.session;
+    const claims = JSON.parse(
+      Buffer.from(session?.access_token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    ) as Record<string, unknown>;
+    const forged = signJwt({ ...claims, sub: 'not-a-uuid' }, SECRET);
+    const headers = { Authorization: `Bearer ${forged}` };
+    const user = await call('/auth/v1/user', {}, headers);
+    expect(user.status).toBe(400);
+    expect(await user.json()).toMatchObject({ error_code: 'bad_jwt' });
+    const rows = await call('/rest/v1/child_notes?select=id', {}, headers);
+    expect(rows.status).toBe(400);
+    expect(await rows.json()).toMatchObject({ code: '22P02' });
+  });
+});
+
+describe('the development outbox', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['a program (no browser markers)', {}, 200],
+    ['a page of its own origin', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['an address typed into the browser', { 'Sec-Fetch-Site': 'none' }, 200],
+    ['a page on another local port', { Origin: 'http://127.0.0.1:8081' }, 403],
+    ['a page on another local port, without an Origin', { 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['a page elsewhere', { Origin: 'https://evil.test', 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('answers %s as it should, never with CORS', async (_, headers, status) => {
+    const response = await fetch(backend.outboxUrl, { headers });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    if (status === 200) expect(Array.isArray(await response.json())).toBe(true);
+  });
+
+  it('answers no preflight', async () => {
+    const preflight = await fetch(backend.outboxUrl, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

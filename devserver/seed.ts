@@ -2,7 +2,7 @@
 // development seed and by the operator command.
 import type pg from 'pg';
 
-import { randomToken, sha256 } from './secrets';
+import { randomToken } from './secrets';
 
 export const ENROLMENTS = ['open', 'allowlist', 'closed'] as const;
 export type Enrolment = (typeof ENROLMENTS)[number];
@@ -20,18 +20,22 @@ export async function allowAddresses(pool: pg.Pool, emails: readonly string[]): 
   }
 }
 
-/** Stores an invite code as the hash of its trimmed, lower-case form; gives back the code. */
+/**
+ * Stores an invite code as the hash of its normal form, made by the database's own function
+ * so that the code is redeemed by the same rule; gives back the code.
+ */
 export async function addInvite(
   pool: pg.Pool,
   code: string = randomToken(9),
   days: number | null = 30,
 ): Promise<string> {
-  const normalised = code.trim().toLowerCase();
-  if (!normalised) throw new Error('An invite code may not be empty');
-  await pool.query(
+  const { rowCount } = await pool.query(
     `INSERT INTO nevari_private.invites (code_hash, expires_at)
-     VALUES ($1, CASE WHEN $2::integer IS NULL THEN NULL ELSE now() + make_interval(days => $2::integer) END)`,
-    [sha256(normalised), days],
+     SELECT nevari_private.invite_code_hash($1),
+            CASE WHEN $2::integer IS NULL THEN NULL ELSE now() + make_interval(days => $2::integer) END
+     WHERE nevari_private.invite_code_normal($1) <> ''`,
+    [code, days],
   );
+  if (!rowCount) throw new Error('An invite code may not be empty');
   return code;
 }

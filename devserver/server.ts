@@ -22,6 +22,28 @@ function port(server: Server): number {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
+/**
+ * The outbox holds every live code, so it is never offered across origins: it answers
+ * programs (no browser markers) and pages of its own origin only, with no CORS headers.
+ */
+function serveOutbox(
+  outbox: Outbox,
+  server: Server,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): void {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  const ownOrigin =
+    origin === undefined || isLoopbackHost(/^http:\/\/([^/]+)$/.exec(origin)?.[1], port(server));
+  const ownSite = site === undefined || site === 'same-origin' || site === 'none';
+  if (!ownOrigin || !ownSite)
+    throw new HttpError(403, { message: 'The outbox answers only to its own origin' });
+  if (req.method !== 'GET') throw new HttpError(405, { message: 'Method not allowed' });
+  send(res, 200, outbox.list(url.searchParams.get('to') ?? undefined));
+}
+
 async function route(
   options: ServerOptions,
   server: Server,
@@ -40,15 +62,15 @@ async function route(
     throw new HttpError(421, { message: 'This server answers only to its loopback address' });
   }
   const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
+  if (url.pathname === OUTBOX_PATH) {
+    serveOutbox(options.outbox, server, req, res, url);
+    return;
+  }
   const cors = corsHeaders(req.headers.origin, options.extraOrigins);
   for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
     res.writeHead(Object.keys(cors).length ? 204 : 403);
     res.end();
-    return;
-  }
-  if (url.pathname === OUTBOX_PATH && req.method === 'GET') {
-    send(res, 200, options.outbox.list(url.searchParams.get('to') ?? undefined));
     return;
   }
   const service = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);

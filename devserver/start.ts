@@ -28,6 +28,10 @@ export type BackendOptions = {
   publishableKey?: string;
   jwtSecret?: string;
   tokenLifetimeSeconds?: number;
+  /** The shortest time between two codes of one purpose to one address (60 by default). */
+  sendIntervalSeconds?: number;
+  /** The most rows one REST answer holds, whatever the request asks (1000 by default). */
+  maxRows?: number;
   /** Where e-mail links lead when their return address is not allowed. */
   siteUrl?: string;
   /** Origins beyond this machine's that may call the backend from a browser. */
@@ -78,12 +82,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const server = createBackendServer({
     outbox,
     extraOrigins: options.extraOrigins ?? [],
-    rest: { pool, catalogue: () => catalogue },
+    rest: { pool, catalogue: () => catalogue, maxRows: options.maxRows ?? 1000 },
     auth: {
       store: {
         pool,
         jwtSecret,
         tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
+        sendIntervalSeconds: options.sendIntervalSeconds ?? 60,
         issuer: () => `${baseUrl}/auth/v1`,
       },
       keys: { publishableKey, jwtSecret },

@@ -45,6 +45,16 @@ export const BUILD_ENV: Record<BuildName, Record<string, string>> = {
   },
 };
 
+/** The switches every browser of the tests starts with: no GPU, no traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const CHROMIUM_MISSING =
   'Chromium was not found. Install it with `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to its executable.';
 

@@ -23,9 +23,12 @@ export async function watchProblems(page: Page): Promise<PageProblems> {
     if (message.type() === 'error') problems.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => problems.consoleErrors.push(String(error)));
-  page.on('requestfailed', (request) =>
-    problems.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  page.on('requestfailed', async (request) => {
+    // The client never reads the empty body of a HEAD answer (a count), and the browser then
+    // reports the finished request as aborted; only one without an answer has failed.
+    if (request.method() === 'HEAD' && (await request.response())?.ok()) return;
+    problems.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400)
       problems.failedRequests.push(`${response.url()} ${response.status()}`);

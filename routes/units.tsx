@@ -1,12 +1,10 @@
 import { RequireAccess } from '../data/access/RequireAccess';
-import { Screen } from '../design';
+import { UnitsScreen } from '../screens/units/UnitsScreen';
 
 export default function UnitsRoute() {
   return (
     <RequireAccess>
-      <Screen title="Units" back>
-        {null}
-      </Screen>
+      <UnitsScreen />
     </RequireAccess>
   );
 }

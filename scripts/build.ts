@@ -1,11 +1,29 @@
 // Exports the web build and writes its hosting headers for the backend it was given.
 import { spawnSync } from 'node:child_process';
-import { readFile, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { copyFile, readFile, rm, writeFile } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
 
 import { renderHeaders } from './headers';
 
 export type Env = Record<string, string | undefined>;
+
+/** The barcode reader's WebAssembly binary, served from the site itself rather than a CDN. */
+export const READER_WASM = require.resolve('zxing-wasm/reader/zxing_reader.wasm', {
+  paths: [require.resolve('barcode-detector')],
+});
+
+/** Copies the reader's binary into the site, once it is known to be the one its loader expects. */
+async function copyReaderWasm(outDir: string): Promise<void> {
+  const { ZXING_WASM_SHA256 } = await import('barcode-detector/ponyfill');
+  const digest = createHash('sha256')
+    .update(await readFile(READER_WASM))
+    .digest('hex');
+  if (digest !== ZXING_WASM_SHA256) {
+    throw new Error(`${READER_WASM} is not the binary barcode-detector was built for`);
+  }
+  await copyFile(READER_WASM, join(outDir, basename(READER_WASM)));
+}
 
 export async function build(options: { outDir: string; env?: Env }): Promise<void> {
   const outDir = resolve(options.outDir);
@@ -24,6 +42,7 @@ export async function build(options: { outDir: string; env?: Env }): Promise<voi
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
   const template = await readFile(join('web', '_headers'), 'utf8');
   await writeFile(join(outDir, '_headers'), renderHeaders(template, env.EXPO_PUBLIC_SUPABASE_URL));
+  await copyReaderWasm(outDir);
   // The drawing the icons are made from is a source, not part of the site.
   await rm(join(outDir, 'icon.svg'), { force: true });
 }

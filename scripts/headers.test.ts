@@ -12,6 +12,22 @@ describe('connectSources', () => {
     ['http://127.0.0.1:54321', ['http://127.0.0.1:54321', 'ws://127.0.0.1:54321']],
     ['  http://localhost:54321/ ', ['http://localhost:54321', 'ws://localhost:54321']],
     ['https://example.org', ['https://example.org', 'wss://example.org']],
+    ['https://nevari.co.uk', ['https://nevari.co.uk', 'wss://nevari.co.uk']],
+    [
+      'https://api.nevari.example.org/',
+      ['https://api.nevari.example.org', 'wss://api.nevari.example.org'],
+    ],
+    ['https://10.0.0.5', ['https://10.0.0.5', 'wss://10.0.0.5']],
+    [
+      'https://backend.example.org:8443',
+      ['https://backend.example.org:8443', 'wss://backend.example.org:8443'],
+    ],
+    ['https://eu.abcd1234.supabase.co', ['https://*.supabase.co', 'wss://*.supabase.co']],
+    ['https://notsupabase.co', ['https://notsupabase.co', 'wss://notsupabase.co']],
+    [
+      'https://supabase.co.evil.test',
+      ['https://supabase.co.evil.test', 'wss://supabase.co.evil.test'],
+    ],
     ['http://evil.example.org', []],
     ['not a url', []],
     [undefined, []],

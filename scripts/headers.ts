@@ -5,6 +5,8 @@ export type HeaderRule = { pattern: string; headers: [string, string][] };
 
 const CONNECT_PLACEHOLDER = '__CONNECT_SOURCES__';
 const LOOPBACK = /^(localhost|127\.0\.0\.1)$/i;
+/** The hosted backend service's own domain: its projects live one level under it. */
+const HOSTED_DOMAIN = 'supabase.co';
 
 /** The connection sources the page may reach beside its own origin. */
 export function connectSources(backendUrl: string | undefined): string[] {
@@ -21,9 +23,10 @@ export function connectSources(backendUrl: string | undefined): string[] {
     return [url.origin, `${socket}//${url.host}`];
   }
   if (url.protocol !== 'https:') return [];
-  const labels = url.hostname.split('.');
-  const domain = labels.length > 2 ? `*.${labels.slice(1).join('.')}` : url.hostname;
-  return [`https://${domain}`, `wss://${domain}`];
+  // Any other address is allowed as it stands: widening it to its parent could open a whole
+  // public suffix (`*.co.uk`) or a range of addresses.
+  const host = url.hostname.endsWith(`.${HOSTED_DOMAIN}`) ? `*.${HOSTED_DOMAIN}` : url.host;
+  return [`https://${host}`, `wss://${host}`];
 }
 
 export function parseHeaders(text: string): HeaderRule[] {

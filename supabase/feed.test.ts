@@ -1,4 +1,12 @@
-import { addMember, addUser, failure, run, startBackend, type Backend } from './local/testkit';
+import {
+  addMember,
+  addUser,
+  count,
+  failure,
+  run,
+  startBackend,
+  type Backend,
+} from './local/testkit';
 
 const LOAD = `SELECT id, body, byline, created_at, author_id FROM public.social_posts
               ORDER BY created_at DESC LIMIT 50`;
@@ -160,14 +168,85 @@ describe('the members’ feed', () => {
     expect(await feedBodies(outsider)).toEqual([]);
   });
 
-  it('refuses a blank post after cleaning', async () => {
+  it.each([
+    ['a body of controls and direction marks', '\u202E \u0007', 'Ann'],
+    ['a body of zero-width characters', '\u200B\u200D\uFEFF', 'Ann'],
+    ['a body of blank fillers', '\u3164\u2800', 'Ann'],
+    ['an invisible byline', 'Hello', '\u200B'],
+  ])('refuses %s', async (_, body, byline) => {
     const author = await addMember(backend.admin);
     const blank = await failure(
       run(backend.admin, author, 'INSERT INTO public.social_posts (body, byline) VALUES ($1, $2)', [
-        '\u202E \u0007',
-        'Ann',
+        body,
+        byline,
       ]),
     );
     expect(blank.code).toBe('23514');
+  });
+});
+
+describe('the feed under flooding', () => {
+  const posts = (author: string) =>
+    count(backend.admin, 'public.social_posts WHERE author_id = $1', [author]);
+
+  it('takes one post per request', async () => {
+    const author = await addMember(backend.admin);
+    const many = await failure(
+      run(
+        backend.admin,
+        author,
+        `INSERT INTO public.social_posts (body, byline) SELECT 'Post ' || n, 'Ann' FROM generate_series(1, 20) AS n`,
+      ),
+    );
+    expect(many.code).toBe('22023');
+    expect(await posts(author)).toBe(0);
+  });
+
+  it('holds an author to the hourly allowance, parallel posts included', async () => {
+    const [author, other] = [await addMember(backend.admin), await addMember(backend.admin)];
+    await backend.admin.query('UPDATE nevari_private.settings SET posts_per_hour = 3');
+    try {
+      const tries = await Promise.allSettled(
+        Array.from({ length: 10 }, (_, n) => publish(author, `Flood ${n}`)),
+      );
+      expect(tries.filter((t) => t.status === 'fulfilled')).toHaveLength(3);
+      expect(await posts(author)).toBe(3);
+      await publish(other, 'Someone else still posts');
+      expect(await posts(other)).toBe(1);
+      // An hour on, the author may post again.
+      await backend.admin.query(
+        `UPDATE public.social_posts SET created_at = created_at - interval '61 minutes' WHERE author_id = $1`,
+        [author],
+      );
+      await publish(author, 'Later');
+      expect(await posts(author)).toBe(4);
+    } finally {
+      await backend.admin.query('UPDATE nevari_private.settings SET posts_per_hour = DEFAULT');
+    }
+  });
+
+  it('shows others an author’s newest 50 posts, and the author every post of their own', async () => {
+    const [author, reader] = [await addMember(backend.admin), await addMember(backend.admin)];
+    await backend.admin.query(
+      `INSERT INTO public.social_posts (author_id, body, byline, created_at)
+       SELECT $1, 'Post ' || n, 'Ann', now() - make_interval(mins => 100 - n)
+       FROM generate_series(1, 60) AS n`,
+      [author],
+    );
+    const seen = async (viewer: string) =>
+      (
+        await run<{ body: string }>(
+          backend.admin,
+          viewer,
+          'SELECT body FROM public.social_posts WHERE author_id = $1 ORDER BY created_at',
+          [author],
+        )
+      ).map((row) => row.body);
+
+    expect(await seen(reader)).toEqual(Array.from({ length: 50 }, (_, n) => `Post ${n + 11}`));
+    expect(await seen(author)).toHaveLength(60);
+
+    await run(backend.admin, author, `DELETE FROM public.social_posts WHERE body = 'Post 60'`);
+    expect(await seen(reader)).toEqual(Array.from({ length: 50 }, (_, n) => `Post ${n + 10}`));
   });
 });

@@ -7,6 +7,7 @@ import {
   startBackend,
   type Backend,
 } from './local/testkit';
+import { addInvite as addOperatorInvite } from '../devserver/seed';
 
 const FINISH = `SELECT public.finish_registration(
   display_name_in => $1, phone_in => $2, activity_in => $3, steps_in => $4, goal_in => $5,
@@ -126,6 +127,8 @@ describe('finish_registration', () => {
     ['a blank name', { 0: '   ' }, '22023'],
     ['a 61-character name', { 0: 'x'.repeat(61) }, '22023'],
     ['a name with a control character', { 0: 'An\u0007n' }, '22023'],
+    ['a name of a zero-width space', { 0: '\u200B' }, '22023'],
+    ['a name with a direction override', { 0: 'Ann\u202E' }, '22023'],
     ['a phone with blanks', { 1: '+44 7700 900123' }, '22023'],
     ['a phone without the plus', { 1: '447700900123' }, '22023'],
     ['a phone of 7 digits', { 1: '+4477009' }, '22023'],
@@ -299,11 +302,72 @@ describe('redeem_pilot_invite', () => {
        GROUP BY outcome ORDER BY outcome`,
       [user],
     );
-    expect(rows).toEqual([
-      { outcome: 'refused', n: 3 },
-      { outcome: 'throttled', n: 5 },
-    ]);
+    expect(rows).toEqual([{ outcome: 'refused', n: 3 }]);
     await backend.admin.query('UPDATE nevari_private.settings SET invite_failures_per_hour = 10');
+  });
+
+  it('lets a new account take only one of two codes redeemed at once', async () => {
+    const user = await addUser(backend.admin);
+    await addInvite('first-of-two');
+    await addInvite('second-of-two');
+    // Both calls arrive while the account's lock is held, then run as the lock allows.
+    const holder = await backend.admin.connect();
+    try {
+      await holder.query(
+        `SELECT pg_advisory_lock(hashtextextended('redeem_pilot_invite:' || $1, 0))`,
+        [user],
+      );
+      const answers = Promise.all(
+        ['first-of-two', 'second-of-two'].map((code) =>
+          run<{ accepted: boolean }>(backend.admin, user, REDEEM, [code]),
+        ),
+      );
+      for (let poll = 0; poll < 100; poll += 1) {
+        const waiting = await count(
+          backend.admin,
+          `pg_locks WHERE locktype = 'advisory' AND NOT granted`,
+        );
+        if (waiting >= 2) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await holder.query('SELECT pg_advisory_unlock_all()');
+      expect((await answers).map(([a]) => a?.accepted)).toEqual([true, true]);
+    } finally {
+      holder.release();
+    }
+    expect(
+      await count(backend.admin, 'nevari_private.invites WHERE redeemed_by = $1', [user]),
+    ).toBe(1);
+  });
+
+  it('logs no attempt for calls by a member or throttled calls', async () => {
+    const [member, guesser] = [await addMember(backend.admin), await addUser(backend.admin)];
+    await backend.admin.query('UPDATE nevari_private.settings SET invite_failures_per_hour = 2');
+    try {
+      for (let call = 0; call < 5; call += 1) {
+        await run(backend.admin, member, REDEEM, ['anything']);
+        await run(backend.admin, guesser, REDEEM, [`wrong-${call}`]);
+      }
+      const attempts = (user: string) =>
+        count(backend.admin, 'nevari_private.invite_attempts WHERE user_id = $1', [user]);
+      expect([await attempts(member), await attempts(guesser)]).toEqual([0, 2]);
+    } finally {
+      await backend.admin.query('UPDATE nevari_private.settings SET invite_failures_per_hour = 10');
+    }
+  });
+
+  it('stores and redeems a code by one white-space rule, from SQL and from the operator command', async () => {
+    const user = await addUser(backend.admin);
+    await addOperatorInvite(backend.admin, '\tTab-Code\n', 1);
+    await addInvite('\u00a0Wide-Code\r\n');
+    expect(await run(backend.admin, user, REDEEM, [' tab-code\u00a0'])).toEqual([
+      { accepted: true },
+    ]);
+    const other = await addUser(backend.admin);
+    expect(await run(backend.admin, other, REDEEM, ['\twide-code '])).toEqual([{ accepted: true }]);
+    await expect(addOperatorInvite(backend.admin, ' \t\u3000 ', 1)).rejects.toThrow(
+      /may not be empty/,
+    );
   });
 
   it('is closed to anonymous callers', async () => {

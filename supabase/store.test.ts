@@ -625,7 +625,11 @@ describe('delete_my_account', () => {
       `UPDATE nevari_private.invites SET redeemed_by = $1, redeemed_at = now() WHERE code_hash = nevari_private.invite_code_hash('bye')`,
       [leaving],
     );
-    await run(backend.admin, leaving, 'SELECT public.redeem_pilot_invite($1)', ['wrong']);
+    // A refused code from before the account joined: calls by a member leave no attempt.
+    await backend.admin.query(
+      `INSERT INTO nevari_private.invite_attempts (user_id, outcome) VALUES ($1, 'refused')`,
+      [leaving],
+    );
     const [theirPost] = await run<{ id: string }>(
       backend.admin,
       staying,

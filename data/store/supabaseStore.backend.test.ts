@@ -506,6 +506,27 @@ describe('deleting the account', () => {
     expect(Number(rows[0]?.n)).toBe(0);
   });
 
+  it('reports a done deletion as done when ending the session throws', async () => {
+    const member = await signInMember();
+    const reports: string[] = [];
+    member.client.auth.onAuthStateChange((event) => {
+      reports.push(event);
+      if (event === 'SIGNED_OUT') throw new Error('a listener failed');
+    });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    await expect(member.store.deleteAccount()).resolves.toBeUndefined();
+    logged.mockRestore();
+
+    expect(reports).toContain('SIGNED_OUT');
+    expect((await member.client.auth.getSession()).data.session).toBeNull();
+    const { rows } = await backend.pool.query(
+      'select count(*) as n from auth.users where id = $1',
+      [member.userId],
+    );
+    expect(Number(rows[0]?.n)).toBe(0);
+  });
+
   it('keeps the member signed in when the backend refuses the deletion', async () => {
     const member = await signInMember();
     member.failing.address = /\/rest\/v1\/rpc\/delete_my_account/;

@@ -396,7 +396,9 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
 
     async deleteAccount() {
       unwrap(await client.rpc('delete_my_account'));
-      await endLocalSession(client);
+      // The account is gone: a failure while ending the session here (a listener that throws on
+      // the sign-out report, say) must not report the deletion as failed.
+      await endLocalSession(client).catch(() => undefined);
     },
   };
 }

@@ -59,6 +59,8 @@ export type ButtonProps = {
   compact?: boolean;
   /** Marks a choice button as the chosen one of its set, announced as pressed. */
   selected?: boolean;
+  /** Makes the button one tab of a tab list; `selected` then says whether it is the shown one. */
+  tab?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -73,6 +75,7 @@ export function Button({
   accessibilityHint,
   compact = false,
   selected,
+  tab = false,
   style,
 }: ButtonProps) {
   const theme = useTheme();
@@ -90,12 +93,13 @@ export function Button({
 
   return (
     <Pressable
-      role="button"
+      role={tab ? 'tab' : 'button'}
+      aria-selected={tab ? selected === true : undefined}
       aria-label={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       {...webAria({
         'aria-describedby': accessibilityHint ? hintId : undefined,
-        'aria-pressed': selected,
+        'aria-pressed': tab ? undefined : selected,
       })}
       aria-disabled={inactive}
       aria-busy={busy}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '../haptics';
@@ -11,10 +12,12 @@ export type SwitchProps = {
   value: boolean;
   onChange(next: boolean): void;
   disabled?: boolean;
+  /** Shown beside the track in place of the label, which stays the switch's name. */
+  children?: ReactNode;
 };
 
 /** An on/off switch: the whole row is its touch target, announced with its state. */
-export function Switch({ label, value, onChange, disabled = false }: SwitchProps) {
+export function Switch({ label, value, onChange, disabled = false, children }: SwitchProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   const press = () => {
@@ -34,8 +37,8 @@ export function Switch({ label, value, onChange, disabled = false }: SwitchProps
       onBlur={onBlur}
       style={[styles.target, { opacity: disabled ? 0.5 : 1 }, focusRing(theme, focused)]}
     >
-      <View style={styles.label}>
-        <Text>{label}</Text>
+      <View style={children ? styles.content : styles.label}>
+        {children ?? <Text>{label}</Text>}
       </View>
       <View
         style={[
@@ -60,6 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   label: { flexShrink: 1 },
+  content: { flex: 1 },
   track: { width: 48, height: 28, borderRadius: radius.pill, padding: 3, justifyContent: 'center' },
   thumb: { width: 22, height: 22, borderRadius: radius.pill },
 });

@@ -53,6 +53,19 @@ describe('Button', () => {
     tap.mockRestore();
   });
 
+  it('as a tab says whether it is the selected one, and is no plain button', () => {
+    render(
+      <div role="tablist">
+        <Button label="Barcode" tab selected onPress={() => {}} />
+        <Button label="Meal photo" variant="quiet" tab selected={false} onPress={() => {}} />
+      </div>,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: 'Barcode', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Meal photo', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Barcode' }).hasAttribute('aria-pressed')).toBe(false);
+  });
+
   it.each([
     ['busy', { busy: true }, { spinner: true, icon: false, busy: 'true' }],
     ['disabled', { disabled: true }, { spinner: false, icon: true, busy: 'false' }],

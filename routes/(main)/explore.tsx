@@ -1,5 +1,3 @@
-import { Screen } from '../../design';
+import { ExploreScreen } from '../../screens/explore/ExploreScreen';
 
-export default function ExploreTab() {
-  return <Screen title="Explore">{null}</Screen>;
-}
+export default ExploreScreen;

@@ -1,5 +1,3 @@
-import { Screen } from '../../design';
+import { SocialScreen } from '../../screens/social/SocialScreen';
 
-export default function SocialTab() {
-  return <Screen title="Social">{null}</Screen>;
-}
+export default SocialScreen;

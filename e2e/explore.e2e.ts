@@ -1,0 +1,215 @@
+import type { Browser, Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
+import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { expect, expectNoProblems, seriousAxeFindings, test, watchProblems } from './fixtures';
+
+const BACKEND = {
+  url: BACKEND_URL,
+  publishableKey: PUBLISHABLE_KEY,
+  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The panel of the post with that text: the innermost block holding the text and a button. */
+const postCard = (page: Page, text: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button') })
+    .last();
+const postButton = (page: Page, text: string, name: string) =>
+  postCard(page, text).getByRole('button', { name, exact: true });
+
+async function signIn(page: Page, member: TestUser) {
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(member.email);
+  await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await button(page, 'Sign in').click();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
+}
+
+/** Screenshots at a phone and a desktop width in both schemes, and no serious axe finding. */
+async function expectAccessible(page: Page, name: string) {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${width}-${colorScheme}.png`),
+        fullPage: true,
+      });
+      expect(await seriousAxeFindings(page), `${name} ${width} ${colorScheme}`).toEqual([]);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.describe('explore', () => {
+  test('stores each area switch at once and searches the exercises', async ({ page, problems }) => {
+    const member = await memberUser(BACKEND);
+    await signIn(page, member);
+    await page.getByRole('tab', { name: 'Explore' }).click();
+
+    const water = page.getByRole('switch', { name: 'Water tracking' });
+    await expect(water).toHaveAttribute('aria-checked', 'true');
+    await water.click();
+    await expect(water).toHaveAttribute('aria-checked', 'false');
+    const stored = await member.client.from('module_preferences').select('module_id,enabled');
+    expect(stored.data).toEqual([{ module_id: 'hydration', enabled: false }]);
+
+    await button(page, 'Browse exercises').click();
+    await expect(page.getByText('10 exercises')).toBeVisible();
+    await page.getByLabel('Search exercises', { exact: true }).fill('mach');
+    await expect(page.getByText('6 exercises')).toBeVisible();
+    await expect(page.getByText('Seated row', { exact: true })).toBeVisible();
+    await expect(page.getByText('Goblet squat', { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'explore');
+
+    await page.getByLabel('Search exercises', { exact: true }).fill('trampoline');
+    await expect(page.getByText('0 exercises')).toBeVisible();
+    await button(page, 'Clear search').click();
+    await expect(page.getByText('10 exercises')).toBeVisible();
+
+    await water.click();
+    await expect(water).toHaveAttribute('aria-checked', 'true');
+    const again = await member.client.from('module_preferences').select('module_id,enabled');
+    expect(again.data).toEqual([{ module_id: 'hydration', enabled: true }]);
+    expectNoProblems(problems);
+  });
+});
+
+test.describe('my child', () => {
+  test('lists a stored note and removes it, also from a second tab that still lists it', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    const member = await memberUser(BACKEND);
+    const note = { id: randomUUID(), note: 'Had a cough at night' };
+    expect((await member.client.from('child_notes').insert(note)).error).toBeNull();
+
+    await signIn(page, member);
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await button(page, 'My child').click();
+    await expect(page).toHaveURL(/\/my-child$/);
+    await expect(page.getByText(note.note)).toBeVisible();
+    await expectAccessible(page, 'my-child');
+
+    const second = await context.newPage();
+    const secondProblems = await watchProblems(second);
+    await second.goto('/my-child');
+    await expect(second.getByText(note.note)).toBeVisible();
+
+    await button(page, 'Remove note').click();
+    await expect(page.getByText('No observations yet.')).toBeVisible();
+    expect((await member.client.from('child_notes').select('id')).data).toEqual([]);
+
+    await button(second, 'Remove note').click();
+    await expect(second.getByText('No observations yet.')).toBeVisible();
+    await expect(second.getByText('Unable to remove this note.')).toHaveCount(0);
+    expectNoProblems(problems);
+    expectNoProblems(secondProblems);
+  });
+});
+
+async function memberPage(browser: Browser) {
+  const member = await memberUser(BACKEND);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const problems = await watchProblems(page);
+  await signIn(page, member);
+  await page.getByRole('tab', { name: 'Social' }).click();
+  return { member, context, page, problems };
+}
+
+test.describe('the members’ feed', () => {
+  test('publishes, reports, blocks, and counts a repeat from a stale tab as done', async ({
+    browser,
+  }) => {
+    const a = await memberPage(browser);
+    const b = await memberPage(browser);
+    const first = `Morning swim ${randomUUID().slice(0, 6)}`;
+
+    await a.page.getByLabel('Public display name', { exact: true }).fill('Ana');
+    await expect(button(a.page, 'Publish to Social')).toBeDisabled();
+    await a.page.getByLabel('Write a post', { exact: true }).fill(`  ${first}  `);
+    await button(a.page, 'Publish to Social').click();
+    await expect(a.page.getByText('Published.')).toBeVisible();
+    await expect(a.page.getByLabel('Write a post', { exact: true })).toHaveValue('');
+    await expect(a.page.getByText(first, { exact: true })).toBeVisible();
+    await expect(postButton(a.page, first, 'Delete my post')).toBeVisible();
+    await expect(postButton(a.page, first, 'Report post')).toHaveCount(0);
+    await expectAccessible(a.page, 'social');
+
+    await button(b.page, 'Refresh posts').click();
+    await expect(b.page.getByText(first, { exact: true })).toBeVisible();
+    const stale = await b.context.newPage();
+    await stale.goto('/social');
+    await expect(stale.getByText(first, { exact: true })).toBeVisible();
+
+    await postButton(b.page, first, 'Report post').click();
+    await expect(b.page.getByText('Reported and hidden.')).toBeVisible();
+    await expect(b.page.getByText(first, { exact: true })).toHaveCount(0);
+    await postButton(stale, first, 'Report post').click();
+    await expect(stale.getByText('Reported and hidden.')).toBeVisible();
+    await button(a.page, 'Refresh posts').click();
+    await expect(a.page.getByText(first, { exact: true })).toBeVisible();
+
+    const second = `Evening walk ${randomUUID().slice(0, 6)}`;
+    await a.page.getByLabel('Write a post', { exact: true }).fill(second);
+    await button(a.page, 'Publish to Social').click();
+    await expect(a.page.getByText('Published.')).toBeVisible();
+    await button(b.page, 'Refresh posts').click();
+    await expect(b.page.getByText(second, { exact: true })).toBeVisible();
+    await postButton(b.page, second, 'Block account').click();
+    await expect(b.page.getByText('Account blocked.')).toBeVisible();
+    await expect(b.page.getByText(second, { exact: true })).toHaveCount(0);
+
+    await button(a.page, 'Refresh posts').click();
+    await expect(a.page.getByText(second, { exact: true })).toBeVisible();
+    const bPosts = `Hello from B ${randomUUID().slice(0, 6)}`;
+    await b.page.getByLabel('Write a post', { exact: true }).fill(bPosts);
+    await button(b.page, 'Publish to Social').click();
+    await expect(b.page.getByText('Published.')).toBeVisible();
+    await button(a.page, 'Refresh posts').click();
+    await expect(a.page.getByText(bPosts, { exact: true })).toHaveCount(0);
+
+    const reports = await b.member.client.from('social_reports').select('post_id');
+    const blocks = await b.member.client.from('social_blocks').select('blocked_id');
+    expect(reports.data).toHaveLength(1);
+    expect(blocks.data).toEqual([{ blocked_id: a.member.userId }]);
+    const body = await a.page.locator('body').innerText();
+    expect(body).not.toContain(a.member.userId);
+    expectNoProblems(a.problems);
+    expectNoProblems(b.problems);
+    await a.context.close();
+    await b.context.close();
+  });
+});
+
+test('a preview build shows the feed and the child notes without reading or writing', async ({
+  page,
+  problems,
+}) => {
+  const backendCalls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(rest|auth)\/v1\//.test(request.url())) backendCalls.push(request.url());
+  });
+  await page.goto(`${buildUrl('preview')}/social`);
+  await expect(page.getByText('No visible posts yet.')).toBeVisible();
+  await page.getByLabel('Write a post', { exact: true }).fill('Hello');
+  await button(page, 'Publish to Social').click();
+  await button(page, 'Refresh posts').click();
+  await expect(page.getByText('Published.')).toHaveCount(0);
+
+  await page.goto(`${buildUrl('preview')}/my-child`);
+  await expect(page.getByText('No observations yet.')).toBeVisible();
+  expect(backendCalls).toEqual([]);
+  expectNoProblems(problems);
+});

@@ -1,0 +1,10 @@
+import { RequireAccess } from '../data/access/RequireAccess';
+import { AccountScreen } from '../screens/account/AccountScreen';
+
+export default function AccountRoute() {
+  return (
+    <RequireAccess>
+      <AccountScreen />
+    </RequireAccess>
+  );
+}

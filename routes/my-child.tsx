@@ -1,0 +1,10 @@
+import { RequireAccess } from '../data/access/RequireAccess';
+import { MyChildScreen } from '../screens/my-child/MyChildScreen';
+
+export default function MyChildRoute() {
+  return (
+    <RequireAccess>
+      <MyChildScreen />
+    </RequireAccess>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
+import { UNIT_PRESETS, type UnitPreferences } from '../../core/units';
+import type { NewBodyMeasurement, Store } from '../../data/store/Store';
+import { UnitsProvider, useUnits, type UnitsContext } from '../../data/UnitsProvider';
+import { renderInFrame } from '../../testing/renderInFrame';
+import { BODY_TEXTS, BodyScreen } from './BodyScreen';
+
+let mockStore: Store;
+jest.mock('../../data/access/AccessProvider', () => ({
+  useAccess: () => ({ store: mockStore }),
+  useStore: () => mockStore,
+}));
+jest.mock('expo-router', () => require('../../testing/router').expoRouter);
+
+function fakeStore(saved: Partial<UnitPreferences> = {}) {
+  return {
+    unitPreferences: jest.fn(async () => saved),
+    saveUnitPreferences: jest.fn(async () => {}),
+    bodyMeasurements: jest.fn(async () => []),
+    addBodyMeasurement: jest.fn(async (_measurement: NewBodyMeasurement) => {}),
+    deleteBodyMeasurement: jest.fn(async () => {}),
+  };
+}
+
+async function open(saved: Partial<UnitPreferences> = {}) {
+  const store = fakeStore(saved);
+  mockStore = store as unknown as Store;
+  let units!: UnitsContext;
+  const Probe = () => ((units = useUnits()), null);
+  renderInFrame(
+    <UnitsProvider start={UNIT_PRESETS.GB}>
+      <Probe />
+      <BodyScreen />
+    </UnitsProvider>,
+  );
+  await act(async () => {});
+  return { store, units: () => units };
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
+const question = () => screen.queryByText(`Note: ${BODY_TEXTS.checkTitle}`);
+
+describe('BodyScreen', () => {
+  it('ties the plausibility answer to the unit it was asked in', async () => {
+    const { store, units } = await open();
+    type('Stones', '70');
+    await press('Save');
+    expect(question()).not.toBeNull();
+
+    // The weight unit changes elsewhere while the question shows.
+    await act(async () => {
+      await units().setUnits({ ...UNIT_PRESETS.GB, weight: 'kg' });
+    });
+    expect(question()).toBeNull();
+    expect(screen.queryByRole('button', { name: BODY_TEXTS.confirm })).toBeNull();
+    expect((screen.getByLabelText('Kilograms') as HTMLInputElement).value).toBe('70');
+
+    // Saving checks the text again, now in kilograms: a usual weight, saved as typed.
+    await press('Save');
+    expect(store.addBodyMeasurement).toHaveBeenCalledTimes(1);
+    expect(store.addBodyMeasurement).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'weight', value: 70, enteredUnit: 'kg' }),
+    );
+  });
+
+  it.each([
+    ['weight', { weight: 'kg' }, ['Kilograms', '700.001'], 'refused'],
+    ['weight', { weight: 'st_lb' }, ['Stones', '110', 'Pounds', '5'], 'refused'],
+    ['weight', { weight: 'kg' }, ['Kilograms', '700'], 'asked'],
+    ['height', { height: 'cm' }, ['Centimetres', '275.1'], 'refused'],
+    ['height', { height: 'ft_in' }, ['Feet', '9', 'Inches', '1'], 'refused'],
+    ['height', { height: 'cm' }, ['Centimetres', '275'], 'asked'],
+  ] as const)('a %s of %j %j is %s', async (kind, saved, entries, outcome) => {
+    const { store } = await open(saved);
+    if (kind === 'height') await press('Height');
+    for (let i = 0; i < entries.length; i += 2) type(entries[i]!, entries[i + 1]!);
+    await press('Save');
+    expect(screen.queryByText(`Problem: ${BODY_TEXTS.tooLarge}`) !== null).toBe(
+      outcome === 'refused',
+    );
+    expect(question() !== null).toBe(outcome === 'asked');
+    if (outcome === 'asked') await press(BODY_TEXTS.confirm);
+    expect(store.addBodyMeasurement).toHaveBeenCalledTimes(outcome === 'asked' ? 1 : 0);
+  });
+
+  it('resends the kept id after a failed save, with the question still answered', async () => {
+    const { store } = await open({ weight: 'kg' });
+    store.addBodyMeasurement.mockRejectedValueOnce(new Error('Failed to fetch'));
+    type('Kilograms', '400');
+    await press('Save');
+    await press(BODY_TEXTS.confirm);
+    expect(screen.getByText(`Problem: ${BODY_TEXTS.saveFailed}`)).toBeTruthy();
+    expect(question()).not.toBeNull();
+    await press(BODY_TEXTS.confirm);
+    const [first, second] = store.addBodyMeasurement.mock.calls.map((call) => call[0]);
+    expect(second).toEqual(first);
+    expect(question()).toBeNull();
+  });
+});
