@@ -129,11 +129,13 @@ async function memberPage(browser: Browser) {
 }
 
 test.describe('the members’ feed', () => {
+  // Two members in two browsers, each signing in: more steps than one member's test.
+  test.describe.configure({ timeout: 150_000 });
+
   test('publishes, reports, blocks, and counts a repeat from a stale tab as done', async ({
     browser,
   }) => {
-    const a = await memberPage(browser);
-    const b = await memberPage(browser);
+    const [a, b] = await Promise.all([memberPage(browser), memberPage(browser)]);
     const first = `Morning swim ${randomUUID().slice(0, 6)}`;
 
     await a.page.getByLabel('Public display name', { exact: true }).fill('Ana');

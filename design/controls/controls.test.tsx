@@ -14,19 +14,15 @@ import { Surface } from './Surface';
 import { Switch } from './Switch';
 import { Text } from './Text';
 
-jest.mock(
-  '../glass',
-  () => ({
-    GlassPane: (props: Record<string, unknown>) => (
-      <div
-        data-testid="pane"
-        data-strength={props.strength as string}
-        data-elevated={String(props.elevated)}
-      />
-    ),
-  }),
-  { virtual: true },
-);
+jest.mock('../glass', () => ({
+  GlassPane: (props: Record<string, unknown>) => (
+    <div
+      data-testid="pane"
+      data-strength={props.strength as string}
+      data-elevated={String(props.elevated)}
+    />
+  ),
+}));
 
 const style = (element: Element) => getComputedStyle(element);
 function expectStyle(element: Element, expected: Record<string, string>) {

@@ -1,5 +1,5 @@
-import { Screen } from '../../design';
+import { HealthScreen } from '../../screens/health/HealthScreen';
 
 export default function HealthTab() {
-  return <Screen title="Health">{null}</Screen>;
+  return <HealthScreen />;
 }

@@ -1,0 +1,319 @@
+import type { Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
+import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
+
+const BACKEND = {
+  url: BACKEND_URL,
+  publishableKey: PUBLISHABLE_KEY,
+  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
+};
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+
+const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
+
+/** Screenshots at a phone and a desktop width in both schemes, each free of serious axe findings. */
+async function lookAt(page: Page, name: string) {
+  // Four pictures and four accessibility checks give the test more time of its own.
+  test.slow();
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    await page.setViewportSize(viewport);
+    // The screen scrolls inside its frame; each picture starts from the top.
+    await page.evaluate(() => {
+      document.querySelectorAll('div').forEach((element) => (element.scrollTop = 0));
+    });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
+        fullPage: true,
+      });
+      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize(SIZES.phone);
+}
+
+async function signIn(page: Page, user: TestUser, path: string) {
+  await page.goto(path);
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Password').fill(TEST_PASSWORD);
+  await button(page, 'Sign in').click();
+}
+
+async function setPreferences(user: TestUser, columns: Record<string, unknown>) {
+  const { error } = await user.client
+    .from('user_preferences')
+    .upsert({ user_id: user.userId, ...columns }, { onConflict: 'user_id' });
+  if (error) throw error;
+}
+
+/** Rows saved the way a confirmed conversation saves them. */
+async function confirmRows(user: TestUser, items: Record<string, unknown>[]) {
+  const { error } = await user.client.rpc('confirm_intake', {
+    session_id: randomUUID(),
+    channel: 'text',
+    interpreter: 'rules-0.1.1',
+    items: items.map((item) => ({ id: randomUUID(), ...item })),
+  });
+  if (error) throw error;
+}
+
+async function waterRows(user: TestUser) {
+  const { data, error } = await user.client
+    .from('hydration_entries')
+    .select('id, amount_ml, source, is_estimate')
+    .order('logged_at');
+  if (error) throw error;
+  return data;
+}
+
+/** The water screen's total, announced as it changes. */
+const waterTotal = (page: Page) =>
+  page.locator('div[aria-live="polite"]').filter({ visible: true });
+
+test.describe('water', () => {
+  test('the Health tile leads to the water screen and shows the new total on return', async ({
+    page,
+    problems,
+  }) => {
+    const user = await memberUser(BACKEND);
+    await setPreferences(user, { hydration_target_ml: 2000 });
+    const { error } = await user.client
+      .from('hydration_entries')
+      .insert({ id: randomUUID(), amount_ml: 500 });
+    expect(error).toBeNull();
+
+    await signIn(page, user, '/health');
+    const tile = button(page, 'Water: 500 ml. of your 2,000 ml goal');
+    await expect(tile).toBeVisible();
+    await expect(tile.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    await lookAt(page, 'health');
+
+    await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
+    await tile.click();
+    await expect(page).toHaveURL(/\/hydration$/);
+    await expect(waterTotal(page)).toHaveText('500 ml');
+    await button(page, '250 ml').click();
+    await expect(field(page, 'Amount in ml')).toHaveValue('250');
+    await button(page, 'Add to today').click();
+    await expect(waterTotal(page)).toHaveText('750 ml');
+    await expect(field(page, 'Amount in ml')).toHaveValue('');
+    expect((await waterRows(user)).map((row) => row.amount_ml).sort()).toEqual([250, 500]);
+    await lookAt(page, 'hydration');
+
+    await button(page, 'Back').click();
+    await expect(button(page, 'Water: 750 ml. of your 2,000 ml goal')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sameLoad?: boolean }).sameLoad)).toBe(
+      true,
+    );
+    expectNoProblems(problems);
+  });
+
+  test('a save whose answer is lost is sent again as the same entry; edit and delete', async ({
+    page,
+  }) => {
+    const user = await memberUser(BACKEND);
+    await confirmRows(user, [
+      {
+        module: 'hydration',
+        amount_ml: 300,
+        source: 'ai_estimate',
+        is_estimate: true,
+        logged_at: new Date().toISOString(),
+      },
+    ]);
+    await signIn(page, user, '/hydration');
+    await expect(page.getByText('About 300 ml')).toBeVisible();
+
+    const sentIds: string[] = [];
+    await page.route('**/rest/v1/hydration_entries*', async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST') return route.continue();
+      sentIds.push((JSON.parse(request.postData() ?? '{}') as { id: string }).id);
+      if (sentIds.length > 1) return route.continue();
+      // The write reaches the backend; only its answer goes missing.
+      await route.fetch();
+      await route.abort('failed');
+    });
+    await field(page, 'Amount in ml').fill('400');
+    await button(page, 'Add to today').click();
+    await expect(
+      page.getByText('Problem: Unable to save your entry. Please try again.'),
+    ).toBeVisible();
+    await expect(field(page, 'Amount in ml')).toHaveValue('400');
+    await button(page, 'Add to today').click();
+    await expect(waterTotal(page)).toHaveText('700 ml');
+    expect(sentIds).toHaveLength(2);
+    expect(sentIds[1]).toBe(sentIds[0]);
+    let rows = await waterRows(user);
+    expect(rows.filter((row) => row.id === sentIds[0])).toEqual([
+      expect.objectContaining({ amount_ml: 400 }),
+    ]);
+    expect(rows).toHaveLength(2);
+
+    await button(page, /^Edit 300 ml entry at /).click();
+    await expect(field(page, 'Amount in ml')).toHaveValue('300');
+    await field(page, 'Amount in ml').fill('320');
+    await button(page, 'Save changes').click();
+    await expect(waterTotal(page)).toHaveText('720 ml');
+    rows = await waterRows(user);
+    expect(rows.find((row) => row.id !== sentIds[0])).toMatchObject({
+      amount_ml: 320,
+      source: 'manual',
+      is_estimate: false,
+    });
+
+    page.once('dialog', (dialog) => dialog.dismiss());
+    await button(page, /^Delete 320 ml entry at /).click();
+    await expect(waterTotal(page)).toHaveText('720 ml');
+    expect(await waterRows(user)).toHaveLength(2);
+
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('Delete this water entry?\n\nThis can’t be undone.');
+      void dialog.accept();
+    });
+    await button(page, /^Delete 320 ml entry at /).click();
+    await expect(waterTotal(page)).toHaveText('400 ml');
+    await expect(button(page, /^Delete 320 ml entry at /)).toHaveCount(0);
+    expect((await waterRows(user)).map((row) => row.id)).toEqual([sentIds[0]]);
+  });
+
+  test('in US fluid ounces offers the US quick amounts and stores a typed 8 as 237 ml', async ({
+    page,
+    problems,
+  }) => {
+    const user = await memberUser(BACKEND);
+    await setPreferences(user, { volume_unit: 'fl_oz_us' });
+    await signIn(page, user, '/hydration');
+    for (const amount of ['8 fl oz', '12 fl oz', '16 fl oz']) {
+      await expect(button(page, amount)).toBeVisible();
+    }
+    await field(page, 'Amount in fl oz').fill('8');
+    await button(page, 'Add to today').click();
+    await expect(waterTotal(page)).toHaveText('8.0 fl oz');
+    expect((await waterRows(user)).map((row) => row.amount_ml)).toEqual([237]);
+    expectNoProblems(problems);
+  });
+});
+
+test('movement over three local days: day totals, active days, fourteen dates and a delete', async ({
+  browser,
+}) => {
+  // New York's late evening is already the next day in UTC.
+  const context = await browser.newContext({ timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  await page.goto('/index-method');
+  const times = await page.evaluate(() => {
+    const now = new Date();
+    const at = (daysAgo: number, hour: number, minute: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute);
+    const key = (d: Date) => d.toLocaleDateString('en-CA');
+    const today = at(0, 0, 1);
+    const late = at(1, 23, 30);
+    const earlier = at(3, 8, 0);
+    return {
+      today: today.toISOString(),
+      late: late.toISOString(),
+      earlier: earlier.toISOString(),
+      keys: [key(today), key(late), key(earlier)],
+      first: key(at(13, 12, 0)),
+    };
+  });
+  const user = await memberUser(BACKEND);
+  const move = (label: string, minutes: number | null, steps: number | null, loggedAt: string) => ({
+    module: 'movement',
+    activity: 'walk',
+    label,
+    duration_minutes: minutes,
+    steps,
+    source: 'manual',
+    is_estimate: false,
+    logged_at: loggedAt,
+  });
+  await confirmRows(user, [
+    move('Morning walk', 30, 4200, times.today),
+    move('Late walk', 20, null, times.late),
+    move('Swim', 45, null, times.earlier),
+    move('Errands', null, 1500, times.earlier),
+  ]);
+
+  await signIn(page, user, '/movement');
+  await expect(page.getByText('95 min', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 active days. Rest days are part of training.')).toBeVisible();
+  const chart = page.getByRole('img', { name: /^Daily movement minutes for the last 14 days: / });
+  const label = (await chart.getAttribute('aria-label')) ?? '';
+  const days = [...label.matchAll(/(\d{4}-\d{2}-\d{2}) (\d+)/g)].map(([, day, m]) => [day, m]);
+  expect(days).toHaveLength(14);
+  expect(days[0]![0]).toBe(times.first);
+  expect(Object.fromEntries(days.filter(([, m]) => m !== '0'))).toEqual({
+    [times.keys[0]!]: '30',
+    [times.keys[1]!]: '20',
+    [times.keys[2]!]: '45',
+  });
+  await expect(page.getByText(/^30 min · 4,200 steps · /)).toBeVisible();
+  await expect(page.getByText(/^1,500 steps · \w{3} \d{1,2} \w{3}, 08:00$/)).toBeVisible();
+  await lookAt(page, 'movement');
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button(page, /^Delete Late walk from /).click();
+  await expect(page.getByText('75 min', { exact: true })).toBeVisible();
+  await expect(page.getByText('Late walk')).toHaveCount(0);
+  const { data } = await user.client.from('movement_entries').select('label').order('label');
+  expect(data?.map((row) => row.label)).toEqual(['Errands', 'Morning walk', 'Swim']);
+  await context.close();
+});
+
+test('the method page opens signed out with the versions, weights and thresholds', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/index-method');
+  await expect(page.getByRole('heading', { name: 'How Daily Score and Aura work' })).toBeVisible();
+  await expect(page.getByText(/\(daily-0\.1\.1-dev, aura-0\.1\.1-dev\)/)).toBeVisible();
+  for (const [row, value] of [
+    ['Nutrition', '30%'],
+    ['Hydration', '10%'],
+    ['Your typical day (median Daily Score)', '45%'],
+    ['Consistency (days at 70 or above)', '25%'],
+    ['Direction against your last 4 weeks', '15%'],
+  ] as const) {
+    await expect(page.getByText(row, { exact: true }).locator('xpath=..')).toHaveText(
+      `${row}${value}`,
+    );
+  }
+  await expect(page.getByText(/from at least 4 scored days/)).toBeVisible();
+  await expect(button(page, 'Sign in')).toHaveCount(0);
+  await lookAt(page, 'method');
+  expectNoProblems(problems);
+});
+
+test('the preview build with the score flag shows both score cards and their details', async ({
+  page,
+  problems,
+}) => {
+  await page.goto(`${buildUrl('preview')}/health`);
+  await expect(page.getByRole('heading', { name: 'Daily Score', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Aura', exact: true })).toBeVisible();
+  await expect(page.getByText('Note: Preview')).toHaveCount(2);
+  await expect(page.getByText(/\(daily-0\.1\.1-dev\)\. This is not your score\./)).toBeVisible();
+  await expect(page.getByText(/\(aura-0\.1\.1-dev\)\. This is not your score\./)).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Daily Score \d+ out of 100\. / })).toBeVisible();
+
+  const behind = button(page, 'What’s behind this');
+  await behind.first().click();
+  await expect(page.getByRole('img', { name: /^Nutrition: 82 out of 100$/ })).toBeVisible();
+  await behind.first().click();
+  await expect(page.getByRole('img', { name: /^Typical day: \d+ out of 100$/ })).toBeVisible();
+  await expect(button(page, 'Hide details')).toHaveCount(2);
+  await lookAt(page, 'health-preview');
+  await button(page, 'How it works').click();
+  await expect(page).toHaveURL(/\/index-method$/);
+  expectNoProblems(problems);
+});

@@ -1,0 +1,5 @@
+import { IndexMethodScreen } from '../screens/method/IndexMethodScreen';
+
+export default function IndexMethodRoute() {
+  return <IndexMethodScreen />;
+}
