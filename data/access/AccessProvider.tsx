@@ -11,7 +11,11 @@ import {
 
 import { previewMode } from '../../core/config';
 import { endLocalSession } from '../client/localSignOut';
-import { createLazyPreviewStore, createLazySupabaseStore } from '../store/lazyStore';
+import {
+  createLazyPreviewStore,
+  createLazySupabaseStore,
+  preloadSupabaseStore,
+} from '../store/lazyStore';
 import type { Store } from '../store/Store';
 import { supabase, watchSessionRefresh } from '../client/supabase';
 
@@ -228,6 +232,13 @@ export function AccessProvider({
       if (data.session) throw error;
     }
   }, [client]);
+
+  // While a signed-in user's access is checked, the backend store's code is fetched ahead.
+  const checking =
+    state.stage === 'checking_access' && !preview && makeStore === createLazySupabaseStore;
+  useEffect(() => {
+    if (checking) preloadSupabaseStore().catch(() => undefined);
+  }, [checking]);
 
   // Each entry into `ready` (a new generation) gives the screens a new store.
   const readyFor = state.stage === 'ready' ? state.admitted : null;

@@ -55,12 +55,16 @@ export function lazyStore(load: () => Promise<Store>): Store {
   return Object.fromEntries(entries) as Store;
 }
 
+/**
+ * Fetches the backend store's code ahead of need: called while a signed-in user's access is
+ * checked, so the store's first calls go out as soon as the user is admitted.
+ */
+export const preloadSupabaseStore = () => import('./supabaseStore');
+
 /** The backend store of an admitted user, loaded when it is first used. */
 export function createLazySupabaseStore(client: SupabaseClient, userId: string): Store {
   return lazyStore(() =>
-    import('./supabaseStore').then(({ createSupabaseStore }) =>
-      createSupabaseStore(client, userId),
-    ),
+    preloadSupabaseStore().then(({ createSupabaseStore }) => createSupabaseStore(client, userId)),
   );
 }
 
