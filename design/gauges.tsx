@@ -1,8 +1,8 @@
 // Two figures of a score out of 100: the liquid gauge and the Aura orb. Both are pictures only;
 // the card around each carries its description.
-import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, Path, RadialGradient, Stop } from 'react-native-svg';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, Ellipse, G, Path, RadialGradient, Stop } from './svg';
 
 import {
   WAVE_AMPLITUDE,
@@ -15,15 +15,21 @@ import {
   waterLayers,
   type WaterLayer,
 } from './gaugeGeometry';
-import { useLoopValue } from './loop';
+import type { LoopMotion } from './loop';
+import { LoopingView } from './looping';
 import { arcPath } from './orbGeometry';
 import { svgUrl, useSvgIds } from './svgIds';
 import { layerColor, motion, radius, useReducedMotion, useTheme } from './theme';
 
-/** One water layer's shift: a whole wave to the left per loop, resting at 0 when inactive. */
-export function useWaveDrift(duration: number, active: boolean) {
-  const value = useLoopValue(active, { duration });
-  return value.interpolate({ inputRange: [0, 1], outputRange: [0, -WAVE_LENGTH] });
+/** One water layer's drift: a whole wave to the left per loop. */
+function waveDrift(duration: number): LoopMotion {
+  return {
+    duration,
+    frames: [
+      { at: 0, translateX: 0 },
+      { at: 1, translateX: -WAVE_LENGTH },
+    ],
+  };
 }
 
 function Water({
@@ -41,17 +47,18 @@ function Water({
   active: boolean;
   testID: string;
 }) {
-  const shift = useWaveDrift(duration, active);
+  const drift = useMemo(() => waveDrift(duration), [duration]);
   return (
-    <Animated.View
+    <LoopingView
       testID={testID}
+      motion={drift}
+      active={active}
       style={{
         position: 'absolute',
         left: layer.left,
         bottom: layer.bottom,
         width: layer.width,
         height: layer.height,
-        transform: [{ translateX: shift }],
       }}
     >
       <Svg width={layer.width} height={layer.height}>
@@ -61,7 +68,7 @@ function Water({
           fillOpacity={opacity}
         />
       </Svg>
-    </Animated.View>
+    </LoopingView>
   );
 }
 

@@ -99,6 +99,24 @@ describe('AmbientBackdrop', () => {
     expect(star()).toBeNull();
   });
 
+  it('moves the glows and the scenery only in the foreground without reduced motion', () => {
+    const moving = () =>
+      [0, 1, 2, 3]
+        .map((i) => screen.getByTestId(`ambient-glow-${i}`))
+        .concat(screen.getByTestId('ambient-scenery'))
+        .map((view) => getComputedStyle(view).animationName !== '');
+    const allMoving = [true, true, true, true, true];
+    const allStill = [false, false, false, false, false];
+    render(<AmbientBackdrop />);
+    expect(moving()).toEqual(allMoving);
+    setVisibility('hidden');
+    expect(moving()).toEqual(allStill);
+    setVisibility('visible');
+    expect(moving()).toEqual(allMoving);
+    act(() => media.set(MOTION, true));
+    expect(moving()).toEqual(allStill);
+  });
+
   it('keeps the glows but drops the scenery under reduced transparency', () => {
     act(() => media.set(DARK, true));
     render(<AmbientBackdrop />);

@@ -1,12 +1,13 @@
 // The frosted glass pane and the ambient backdrop that lies behind every screen.
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from './svg';
 
 import type { ColorLayer } from '../core/design/tokens';
-import { breathEasing, useLoopValue } from './loop';
+import type { LoopMotion } from './loop';
+import { LoopingView } from './looping';
 import { svgUrl, useSvgIds } from './svgIds';
 import {
   layerColor,
@@ -131,6 +132,20 @@ export const STAR_FIELD: readonly Star[] = Array.from({ length: 80 }, (_, t) => 
 /** Glows drift this far sideways, and this divided by the golden ratio up or down. */
 const GLOW_DRIFT = 34;
 
+/** Glow i breathes out and back in, each way in (3 + i) breath cycles: even glows left, odd right. */
+export function glowMotion(index: number): LoopMotion {
+  const d = index % 2 === 0 ? -GLOW_DRIFT : GLOW_DRIFT;
+  return {
+    duration: motion.breathCycle * (3 + index),
+    returns: true,
+    easing: 'breath',
+    frames: [
+      { at: 0, translateX: 0, translateY: 0 },
+      { at: 1, translateX: d, translateY: -d / 1.618 },
+    ],
+  };
+}
+
 function AmbientGlow({
   index,
   layer,
@@ -143,25 +158,18 @@ function AmbientGlow({
   animate: boolean;
 }) {
   const ids = useSvgIds(['glow']);
-  const p = useLoopValue(animate, {
-    duration: motion.breathCycle * (3 + index),
-    returns: true,
-    easing: breathEasing,
-  });
-  const d = index % 2 === 0 ? -GLOW_DRIFT : GLOW_DRIFT;
+  const drift = useMemo(() => glowMotion(index), [index]);
   return (
-    <Animated.View
+    <LoopingView
       testID={`ambient-glow-${index}`}
+      motion={drift}
+      active={animate}
       style={{
         position: 'absolute',
         left: `${(place.x - place.r / 2) * 100}%`,
         top: `${(place.y - place.r / 2) * 100}%`,
         width: `${place.r * 100}%`,
         aspectRatio: 1,
-        transform: [
-          { translateX: p.interpolate({ inputRange: [0, 1], outputRange: [0, d] }) },
-          { translateY: p.interpolate({ inputRange: [0, 1], outputRange: [0, -d / 1.618] }) },
-        ],
       }}
     >
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
@@ -173,7 +181,7 @@ function AmbientGlow({
         </Defs>
         <Circle cx={50} cy={50} r={50} fill={svgUrl(ids.glow)} />
       </Svg>
-    </Animated.View>
+    </LoopingView>
   );
 }
 
@@ -236,64 +244,73 @@ function DayDrawing() {
   );
 }
 
-/** The loop of the scenery, 0 → 1 in 25 s; the sway and the shooting star follow it. */
+/** The scenery's loop, 25 s: the sway and the shooting star share it. */
 const SCENERY_LOOP = 25_000;
 const STREAK_COLOURS = ['rgba(231, 250, 255, 0)', '#E7FAFF'] as const;
 
+/** Sideways out to 9 and back, once a loop. */
+export const SCENERY_SWAY: LoopMotion = {
+  duration: SCENERY_LOOP,
+  background: true,
+  frames: [
+    { at: 0, translateX: 0 },
+    { at: 0.5, translateX: 9 },
+    { at: 1, translateX: 0 },
+  ],
+};
+
+/** The streak's flight: from 0.70 to 0.79 of the loop it travels 185 right and 67 down. */
+const FLIGHT = { from: 0.7, to: 0.79, right: 185, down: 67 };
+
+function streakFrame(at: number, opacity: number) {
+  const along = Math.min(Math.max((at - FLIGHT.from) / (FLIGHT.to - FLIGHT.from), 0), 1);
+  return { at, opacity, translateX: along * FLIGHT.right, translateY: along * FLIGHT.down };
+}
+
+/** Unseen until 0.70 of the loop, a flash up to 0.8 at 0.72, fading to 0.2 and out by 0.79. */
+export const SHOOTING_STAR: LoopMotion = {
+  duration: SCENERY_LOOP,
+  background: true,
+  frames: [
+    streakFrame(0, 0),
+    streakFrame(0.7, 0),
+    streakFrame(0.72, 0.8),
+    streakFrame(0.77, 0.2),
+    streakFrame(0.79, 0),
+    streakFrame(1, 0),
+  ],
+};
+
 function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
-  const q = useLoopValue(moving, { duration: SCENERY_LOOP, background: true });
   return (
     <>
-      <Animated.View
+      <LoopingView
         testID="ambient-scenery"
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            transform: [
-              { translateX: q.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 9, 0] }) },
-            ],
-          },
-        ]}
+        motion={SCENERY_SWAY}
+        active={moving}
+        style={StyleSheet.absoluteFill}
       >
         <Svg width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
           {night ? <NightDrawing /> : <DayDrawing />}
         </Svg>
-      </Animated.View>
+      </LoopingView>
       {night && moving ? (
-        <Animated.View
+        <LoopingView
           testID="ambient-shooting-star"
-          style={[
-            styles.streak,
-            {
-              opacity: q.interpolate({
-                inputRange: [0, 0.7, 0.72, 0.77, 0.79, 1],
-                outputRange: [0, 0, 0.8, 0.2, 0, 0],
-              }),
-              transform: [
-                {
-                  translateX: q.interpolate({
-                    inputRange: [0, 0.7, 0.79, 1],
-                    outputRange: [0, 0, 185, 185],
-                  }),
-                },
-                {
-                  translateY: q.interpolate({
-                    inputRange: [0, 0.7, 0.79, 1],
-                    outputRange: [0, 0, 67, 67],
-                  }),
-                },
-                { rotate: '20deg' },
-              ],
-            },
-          ]}
+          motion={SHOOTING_STAR}
+          active
+          style={styles.streak}
         >
-          <LinearGradient
-            colors={STREAK_COLOURS}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+          {/* Turned about its own centre, inside the travel, as the streak keeps its slant. */}
+          <View style={[StyleSheet.absoluteFill, styles.slant]}>
+            <LinearGradient
+              colors={STREAK_COLOURS}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+        </LoopingView>
       ) : null}
     </>
   );
@@ -336,4 +353,5 @@ const styles = StyleSheet.create({
   sheen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '62%' },
   prism: { position: 'absolute', top: 0, height: 1 },
   streak: { position: 'absolute', left: '13%', top: '17%', width: 60, height: 2 },
+  slant: { transform: [{ rotate: '20deg' }] },
 });

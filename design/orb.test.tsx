@@ -48,6 +48,25 @@ describe('VoiceOrb pop', () => {
   });
 });
 
+describe('VoiceOrb loops', () => {
+  const breathing = () =>
+    getComputedStyle(screen.getByTestId('orb-body').parentElement!).animationName !== '';
+  const spinning = () =>
+    screen.queryByTestId('orb-arc') !== null &&
+    getComputedStyle(screen.getByTestId('orb-arc')).animationName !== '';
+
+  it('breathes while waiting, turns its arc while working, and neither under reduced motion', () => {
+    const { rerender } = render(<VoiceOrb state="idle" decorative />);
+    expect([breathing(), spinning()]).toEqual([true, false]);
+    rerender(<VoiceOrb state="processing" decorative />);
+    expect([breathing(), spinning()]).toEqual([false, true]);
+    act(() => media.set(MOTION, true));
+    expect([breathing(), spinning()]).toEqual([false, false]);
+    rerender(<VoiceOrb state="awaiting" decorative />);
+    expect([breathing(), spinning()]).toEqual([false, false]);
+  });
+});
+
 describe('VoiceOrb for assistive technology', () => {
   it('is a disabled button without an action and busy while working', () => {
     const { rerender } = render(<VoiceOrb state="processing" label="Working" hint="Please wait" />);

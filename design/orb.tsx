@@ -10,12 +10,13 @@ import Svg, {
   Path,
   RadialGradient,
   Stop,
-} from 'react-native-svg';
+} from './svg';
 
 import { webAria } from './controls/aria';
 import { Text } from './controls';
 import { Icon } from './icons';
-import { breathEasing, useLoopValue } from './loop';
+import type { LoopMotion } from './loop';
+import { LoopingView } from './looping';
 import {
   ORB_ICONS,
   clampFinite,
@@ -55,20 +56,35 @@ const ORB_GRADIENTS = ['orbHalo', 'orbArc', 'orbGlass', 'orbCore'] as const;
 const POP_FROM = 0.92;
 const WHITE = '#FFFFFF';
 
-/** Pop, breath, spin and swell: the orb's motion, owned for its whole life. */
+/** One breath a breath cycle: the body grows by 3% and back. */
+const BREATH: LoopMotion = {
+  duration: motion.breathCycle / 2,
+  returns: true,
+  easing: 'breath',
+  frames: [
+    { at: 0, scale: 1 },
+    { at: 1, scale: 1.03 },
+  ],
+};
+
+/** One clockwise turn of the arc. */
+const SPIN: LoopMotion = {
+  duration: 3 * motion.slow,
+  frames: [
+    { at: 0, rotate: 0 },
+    { at: 1, rotate: 360 },
+  ],
+};
+
+/**
+ * Pop and swell: the orb's motion on a change, owned for its whole life. The breath and the
+ * spin are loops of the views around them. The body's scale is pop × breath + 0.1 × swell, as
+ * the swell only moves while recording, when there is no breath.
+ */
 function useOrbMotion(state: VoiceOrbState, level: number) {
   const reducedMotion = useReducedMotion();
-  const look = ORB_ICONS[state];
   const [pop] = useState(() => new Animated.Value(1));
   const [swell] = useState(() => new Animated.Value(0));
-  const breath = useLoopValue(!reducedMotion && look.motion === 'breathing', {
-    duration: motion.breathCycle / 2,
-    returns: true,
-    easing: breathEasing,
-  });
-  const spin = useLoopValue(!reducedMotion && look.motion === 'spinning', {
-    duration: 3 * motion.slow,
-  });
 
   useEffect(() => {
     // Under reduced motion the pop rests at full size rather than where it last stood.
@@ -104,17 +120,15 @@ function useOrbMotion(state: VoiceOrbState, level: number) {
     return () => timing.stop();
   }, [state, level, reducedMotion, swell]);
 
-  return useMemo(
-    () => ({
-      // pop × (1 + 0.03 × breath) + 0.1 × swell
-      scale: Animated.add(
-        Animated.multiply(pop, breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] })),
-        swell.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] }),
-      ),
-      rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    }),
-    [pop, breath, swell, spin],
+  const scale = useMemo(
+    () => Animated.add(pop, swell.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] })),
+    [pop, swell],
   );
+  return {
+    scale,
+    breathing: !reducedMotion && ORB_ICONS[state].motion === 'breathing',
+    spinning: !reducedMotion && ORB_ICONS[state].motion === 'spinning',
+  };
 }
 
 /** The ring keeps the last 48 distinct levels seen while recording, for as long as it is shown. */
@@ -133,12 +147,13 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
   const { halo, body } = orbSizes(size);
   const centre = size / 2;
   const history = useLevelHistory(state, level);
-  const { scale, rotate } = useOrbMotion(state, level);
+  const { scale, breathing, spinning } = useOrbMotion(state, level);
+  const bodyBox = { width: body, height: body, left: (size - body) / 2, top: (size - body) / 2 };
   const arcRadius = body / 2 + 9;
 
   return (
     <View style={{ width: size, height: size }}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      <Svg width={size} height={size}>
         <Defs>
           <RadialGradient id={ids.orbHalo} cx="50%" cy="50%" r="50%">
             <Stop offset={0} stopColor={colour} stopOpacity={state === 'recording' ? 0.55 : 0.35} />
@@ -165,9 +180,11 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
           : null}
       </Svg>
       {look.arcSweep > 0 ? (
-        <Animated.View
+        <LoopingView
           testID="orb-arc"
-          style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}
+          motion={SPIN}
+          active={spinning}
+          style={StyleSheet.absoluteFill}
         >
           <Svg width={size} height={size}>
             <Defs>
@@ -184,52 +201,53 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
               fill="none"
             />
           </Svg>
-        </Animated.View>
+        </LoopingView>
       ) : null}
-      <Animated.View
-        testID="orb-body"
-        style={[
-          styles.body,
-          { width: body, height: body, left: (size - body) / 2, top: (size - body) / 2 },
-          { transform: [{ scale }] },
-        ]}
-      >
-        <Svg width={body} height={body}>
-          <Defs>
-            <RadialGradient id={ids.orbGlass} cx="50%" cy="50%" r="50%">
-              <Stop offset={0} stopColor={colour} stopOpacity={0.18} />
-              <Stop offset={0.7} stopColor={colour} stopOpacity={0.32} />
-              <Stop offset={0.93} stopColor={colour} stopOpacity={0.75} />
-              <Stop offset={1} stopColor={WHITE} stopOpacity={0.95} />
-            </RadialGradient>
-            <RadialGradient id={ids.orbCore} cx="50%" cy="58%" r="45%">
-              <Stop offset={0} stopColor={WHITE} stopOpacity={0.85} />
-              <Stop offset={1} stopColor={theme.presence[0]} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Circle cx={body / 2} cy={body / 2} r={body / 2 - 1} fill={svgUrl(ids.orbGlass)} />
-          <Circle cx={body / 2} cy={0.56 * body} r={0.3 * body} fill={svgUrl(ids.orbCore)} />
-          <Ellipse
-            cx={0.36 * body}
-            cy={0.26 * body}
-            rx={0.17 * body}
-            ry={0.09 * body}
-            fill={WHITE}
-            opacity={0.75}
-            transform={`rotate(-28 ${0.36 * body} ${0.26 * body})`}
-          />
-        </Svg>
-        {look.icon ? (
-          <View testID={`orb-icon-${look.icon}`} style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Icon
-              name={look.icon}
-              size={0.26 * body}
-              strokeWidth={2.2}
-              color={theme.scheme === 'dark' ? theme.onAction : theme.textPrimary}
+      <LoopingView motion={BREATH} active={breathing} style={[styles.body, bodyBox]}>
+        <Animated.View
+          testID="orb-body"
+          style={{ width: body, height: body, transform: [{ scale }] }}
+        >
+          <Svg width={body} height={body}>
+            <Defs>
+              <RadialGradient id={ids.orbGlass} cx="50%" cy="50%" r="50%">
+                <Stop offset={0} stopColor={colour} stopOpacity={0.18} />
+                <Stop offset={0.7} stopColor={colour} stopOpacity={0.32} />
+                <Stop offset={0.93} stopColor={colour} stopOpacity={0.75} />
+                <Stop offset={1} stopColor={WHITE} stopOpacity={0.95} />
+              </RadialGradient>
+              <RadialGradient id={ids.orbCore} cx="50%" cy="58%" r="45%">
+                <Stop offset={0} stopColor={WHITE} stopOpacity={0.85} />
+                <Stop offset={1} stopColor={theme.presence[0]} stopOpacity={0} />
+              </RadialGradient>
+            </Defs>
+            <Circle cx={body / 2} cy={body / 2} r={body / 2 - 1} fill={svgUrl(ids.orbGlass)} />
+            <Circle cx={body / 2} cy={0.56 * body} r={0.3 * body} fill={svgUrl(ids.orbCore)} />
+            <Ellipse
+              cx={0.36 * body}
+              cy={0.26 * body}
+              rx={0.17 * body}
+              ry={0.09 * body}
+              fill={WHITE}
+              opacity={0.75}
+              transform={`rotate(-28 ${0.36 * body} ${0.26 * body})`}
             />
-          </View>
-        ) : null}
-      </Animated.View>
+          </Svg>
+          {look.icon ? (
+            <View
+              testID={`orb-icon-${look.icon}`}
+              style={[StyleSheet.absoluteFill, styles.centred]}
+            >
+              <Icon
+                name={look.icon}
+                size={0.26 * body}
+                strokeWidth={2.2}
+                color={theme.scheme === 'dark' ? theme.onAction : theme.textPrimary}
+              />
+            </View>
+          ) : null}
+        </Animated.View>
+      </LoopingView>
     </View>
   );
 }

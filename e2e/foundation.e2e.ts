@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -134,8 +134,52 @@ test.describe('the installable app', () => {
   });
 });
 
+/**
+ * Every route with the name of its own lazily loaded script. The preview build opens the screens
+ * behind the access gate without a sign-in. A new route gets a row here.
+ */
+const ROUTE_SCRIPTS = [
+  { path: '/', script: 'index' },
+  { path: '/health', script: 'health' },
+  { path: '/explore', script: 'explore' },
+  { path: '/social', script: 'social' },
+  { path: '/units', script: 'units' },
+  { path: '/account', script: 'account' },
+  { path: '/body', script: 'body' },
+  { path: '/capture', script: 'capture' },
+  { path: '/my-child', script: 'my-child' },
+  { path: '/reflections', script: 'reflections' },
+  { path: '/hydration', script: 'hydration' },
+  { path: '/movement', script: 'movement' },
+  { path: '/index-method', script: 'index-method' },
+  { path: '/reset-password', script: 'reset-password' },
+  { path: '/gallery', script: 'gallery' },
+  { path: '/gallery-frame', script: 'gallery-frame' },
+] as const;
+
+/** The route scripts a fresh page asks for while it opens `path` and settles. */
+async function routeScriptsLoadedBy(page: Page, path: string): Promise<string[]> {
+  const names = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    const name = file.match(/^(.+)-[0-9a-f]{32}\.js$/)?.[1];
+    if (name && ROUTE_SCRIPTS.some((route) => route.script === name)) names.add(name);
+  });
+  await page.goto(`${buildUrl('preview')}${path}`);
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  return [...names];
+}
+
 test.describe('route scripts', () => {
-  test('a route’s script loads only when that route is opened', async ({ page }) => {
+  for (const { path, script } of ROUTE_SCRIPTS) {
+    test(`${path} loads its own route script and no other`, async ({ page }) => {
+      expect(await routeScriptsLoadedBy(page, path)).toEqual([script]);
+    });
+  }
+
+  test('a route’s script loads when the route is opened from another', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

@@ -11,10 +11,13 @@ import {
 
 import { previewMode } from '../../core/config';
 import { endLocalSession } from '../client/localSignOut';
-import { createPreviewStore } from '../store/previewStore';
+import {
+  createLazyPreviewStore,
+  createLazySupabaseStore,
+  preloadSupabaseStore,
+} from '../store/lazyStore';
 import type { Store } from '../store/Store';
 import { supabase, watchSessionRefresh } from '../client/supabase';
-import { createSupabaseStore } from '../store/supabaseStore';
 
 export type AccessStage =
   | 'unconfigured'
@@ -39,7 +42,7 @@ export interface AccessContext {
 export const PREVIEW_NAME = 'Alex';
 
 /** The one store of a preview build, made when this module is first loaded. */
-const previewStore: Store | null = previewMode ? createPreviewStore() : null;
+const previewStore: Store | null = previewMode ? createLazyPreviewStore() : null;
 
 type Verdict = Extract<AccessStage, 'invite' | 'profile' | 'ready'>;
 const VERDICTS: readonly AccessStage[] = ['invite', 'profile', 'ready', 'access_error'];
@@ -69,7 +72,7 @@ export function AccessProvider({
   children,
   client = supabase,
   preview = previewMode,
-  makeStore = createSupabaseStore,
+  makeStore = createLazySupabaseStore,
 }: AccessProviderProps) {
   const [state, setState] = useState<AccessState>(() => ({
     stage: preview ? 'ready' : client ? 'checking_session' : 'unconfigured',
@@ -230,11 +233,18 @@ export function AccessProvider({
     }
   }, [client]);
 
+  // While a signed-in user's access is checked, the backend store's code is fetched ahead.
+  const checking =
+    state.stage === 'checking_access' && !preview && makeStore === createLazySupabaseStore;
+  useEffect(() => {
+    if (checking) preloadSupabaseStore().catch(() => undefined);
+  }, [checking]);
+
   // Each entry into `ready` (a new generation) gives the screens a new store.
   const readyFor = state.stage === 'ready' ? state.admitted : null;
   const storeKey = readyFor && `${readyFor}#${state.generation}`;
   const store = useMemo(() => {
-    if (preview) return previewStore ?? createPreviewStore();
+    if (preview) return previewStore ?? createLazyPreviewStore();
     if (!client || !readyFor || !storeKey) return null;
     return makeStore(client, readyFor);
   }, [preview, client, readyFor, storeKey, makeStore]);

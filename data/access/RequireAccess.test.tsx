@@ -88,7 +88,7 @@ describe('RequireAccess by stage', () => {
     mount(script.client);
     await script.report('INITIAL_SESSION', 'u1');
     await script.answer(...answers);
-    expect(screen.getByText('Registration form')).toBeTruthy();
+    expect(await screen.findByText('Registration form')).toBeTruthy();
     expect(note()).toBeNull();
   });
 

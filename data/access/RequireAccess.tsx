@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 
 import { Button, StatusNote, Surface, Text } from '../../design';
-import { Registration } from './Registration';
 import { useAccess, type AccessStage } from './AccessProvider';
 import { ACCESS_TEXTS, AccessShell, Checking, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInForm';
@@ -26,6 +25,21 @@ function AccessError() {
       <Button label="Try again" onPress={() => void refresh()} />
       <SignOutAction />
     </AccessShell>
+  );
+}
+
+// Registration is met once, after a first sign-in: it loads then, not with the first page.
+const LazyRegistration = lazy(() =>
+  import('./Registration').then(({ Registration }) => ({
+    default: Registration,
+  })),
+);
+
+function Registration() {
+  return (
+    <Suspense fallback={<Checking label={ACCESS_TEXTS.checkingAccess} />}>
+      <LazyRegistration />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,345 @@
+// The first load of `/` beside a blank Expo Router app of the same Expo, router and
+// react-native-web, measured in one run on one machine. Both are exported for production and
+// served by scripts/serve.ts as `npm start` serves them; Chromium, with the CPU slowed four times
+// and a phone's viewport, loads each several times. Figures per app: the script bytes of the page
+// (gzip), first contentful paint, and the time until the sign-in form's e-mail field takes a typed
+// character (for the blank app, until its only screen shows); then the main thread's busy time per
+// second over ten idle seconds on the sign-in screen and on Today for a signed-in member of the
+// local backend, against the blank app's screen. Prints the median and worst of each with the
+// ratio to the blank app.
+// Run: npx tsx bench/first-load.bench.ts (NEVARI_BENCH_RUNS, NEVARI_BENCH_PORT_BASE to change).
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startBackend, type Backend } from '../devserver/start';
+import { TEST_PASSWORD, memberUser } from '../devserver/testing';
+import { CHROMIUM_MISSING, findChromium } from '../e2e/env';
+import { build } from '../scripts/build';
+import { renderHeaders } from '../scripts/headers';
+import { serve } from '../scripts/serve';
+
+const RUNS = Number(process.env.NEVARI_BENCH_RUNS ?? 5);
+const IDLE_RUNS = Math.max(1, Math.ceil(RUNS / 2));
+const IDLE_SECONDS = 10;
+/** Time for the page to settle after it became usable, before idle is measured. */
+const SETTLE_MS = 3000;
+const CPU_SLOWDOWN = 4;
+const PORT_BASE = Number(process.env.NEVARI_BENCH_PORT_BASE ?? 8190);
+const PORTS = { app: PORT_BASE, blank: PORT_BASE + 1, backend: PORT_BASE + 2 };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const EMAIL_FIELD = 'input[autocomplete="email"]';
+const BLANK_SCREEN = '[data-testid="blank-screen"]';
+
+/** The blank app: the router's entry, one screen, nothing else. */
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  'app/index.tsx': `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="blank-screen">Blank</Text>
+    </View>
+  );
+}
+`,
+};
+
+/** Exports the blank app in a temporary folder over this project's installed packages. */
+async function exportBlankApp(folder: string, outDir: string): Promise<void> {
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    await mkdir(join(folder, name, '..'), { recursive: true });
+    await writeFile(join(folder, name), text);
+  }
+  await symlink(resolve('node_modules'), join(folder, 'node_modules'), 'dir');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: folder,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error(`the blank app's export failed (exit ${result.status})`);
+  const template = await readFile(join('web', '_headers'), 'utf8');
+  await writeFile(join(outDir, '_headers'), renderHeaders(template, undefined));
+}
+
+type Load = { scriptBytes: number; scripts: number; fcp: number; usable: number };
+
+/** A fresh phone-sized context whose page runs on a CPU slowed four times. */
+async function phonePage(
+  browser: Browser,
+  reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
+) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+type Cdp = Awaited<ReturnType<typeof phonePage>>['cdp'];
+
+/**
+ * Records in the page when `selector` first appears and when a typed character first lands. A
+ * text, not a function: what tsx compiles may call helpers the page does not have.
+ */
+const watchUsable = (selector: string) => `(() => {
+  const marks = (window.__marks = {});
+  const check = () => {
+    if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)}))
+      marks.shown = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  document.addEventListener('input', () => { marks.typed ??= performance.now(); }, true);
+})();`;
+
+const marks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __marks: { shown?: number; typed?: number } }).__marks,
+  );
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<Load> {
+  const { context, page } = await phonePage(browser);
+  const bodies: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      bodies.push(response.body().then((body) => gzipSync(body).length));
+    }
+  });
+  const selector = blank ? BLANK_SCREEN : EMAIL_FIELD;
+  await page.addInitScript(watchUsable(selector));
+  await page.goto(url);
+  const field = page.locator(selector);
+  await field.waitFor({ state: 'attached', timeout: 60_000 });
+  if (!blank) {
+    await field.focus();
+    await page.keyboard.type('a');
+    await page.waitForFunction(
+      (s) => document.querySelector<HTMLInputElement>(s)?.value === 'a',
+      selector,
+    );
+  }
+  const fcp = await firstContentfulPaint(page);
+  const { shown, typed } = await marks(page);
+  const usable = blank ? shown : typed;
+  if (usable === undefined) throw new Error(`${url}: no time to usable was recorded`);
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all(bodies);
+  await context.close();
+  return {
+    scriptBytes: sizes.reduce((sum, size) => sum + size, 0),
+    scripts: sizes.length,
+    fcp,
+    usable,
+  };
+}
+
+type Idle = { busyMsPerSecond: number; styleRecalcsPerSecond: number };
+
+async function metric(cdp: Cdp) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), recalcs: value('RecalcStyleCount') };
+}
+
+/** Busy time of the main thread per second over ten idle seconds on the screen `open` shows. */
+async function idleOnce(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  reducedMotion?: 'reduce',
+): Promise<Idle> {
+  const { context, page, cdp } = await phonePage(browser, reducedMotion);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  await open(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const before = await metric(cdp);
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const after = await metric(cdp);
+  await context.close();
+  return {
+    busyMsPerSecond: ((after.task - before.task) * 1000) / IDLE_SECONDS,
+    styleRecalcsPerSecond: (after.recalcs - before.recalcs) / IDLE_SECONDS,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ratio = (app: number, blank: number) => (blank > 0 ? (app / blank).toFixed(2) : '–');
+
+type Row = { figure: string; unit: string; blank: number[]; app: number[]; digits?: number };
+
+function printRows(title: string, rows: Row[]) {
+  console.log(`\n${title}`);
+  const table = rows.map(({ figure, unit, blank, app, digits = 0 }) => {
+    const show = (v: number) => v.toFixed(digits);
+    return {
+      figure: `${figure} (${unit})`,
+      'blank median': show(median(blank)),
+      'blank worst': show(Math.max(...blank)),
+      'app median': show(median(app)),
+      'app worst': show(Math.max(...app)),
+      'ratio (median)': ratio(median(app), median(blank)),
+      'ratio (worst)': ratio(Math.max(...app), Math.max(...blank)),
+    };
+  });
+  console.table(table);
+}
+
+function signIn(email: string) {
+  return async (page: Page) => {
+    await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ timeout: 60_000 });
+  };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const work = await mkdtemp(join(tmpdir(), 'nevari-first-load-'));
+  const servers: Server[] = [];
+  let backend: Backend | null = null;
+  let browser: Browser | null = null;
+  try {
+    backend = await startBackend({
+      port: PORTS.backend,
+      siteUrl: `http://127.0.0.1:${PORTS.app}`,
+    });
+    const member = await memberUser(backend);
+    const appDir = join(work, 'app-dist');
+    const blankDir = join(work, 'blank-dist');
+    console.log('Exporting the blank app and this app…');
+    await exportBlankApp(join(work, 'blank'), blankDir);
+    await build({
+      outDir: appDir,
+      env: {
+        EXPO_PUBLIC_SUPABASE_URL: backend.url,
+        EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.publishableKey,
+        EXPO_PUBLIC_NEVARI_FLAGS: '',
+        EXPO_PUBLIC_NEVARI_PREVIEW: '',
+        EXPO_PUBLIC_NEVARI_GALLERY: '',
+      },
+    });
+    servers.push(await serve({ dir: appDir, port: PORTS.app }));
+    servers.push(await serve({ dir: blankDir, port: PORTS.blank }));
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const appUrl = `http://127.0.0.1:${PORTS.app}/`;
+    const blankUrl = `http://127.0.0.1:${PORTS.blank}/`;
+
+    const loads = { blank: [] as Load[], app: [] as Load[] };
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternating, so that a slow spell of the machine falls on both.
+      loads.blank.push(await loadOnce(browser, blankUrl, true));
+      loads.app.push(await loadOnce(browser, appUrl, false));
+    }
+    const pick = (key: keyof Load) => ({
+      blank: loads.blank.map((l) => l[key]),
+      app: loads.app.map((l) => l[key]),
+    });
+    printRows(`First load of / (${RUNS} runs, CPU ×${CPU_SLOWDOWN} slower, 390 × 844 phone)`, [
+      { figure: 'script', unit: 'kB gzip', ...scaled(pick('scriptBytes'), 1 / 1000), digits: 1 },
+      { figure: 'script files', unit: 'count', ...pick('scripts') },
+      { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
+      { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
+    ]);
+
+    const idle = {
+      blank: [] as Idle[],
+      signIn: [] as Idle[],
+      today: [] as Idle[],
+      signInStill: [] as Idle[],
+    };
+    const openBlank = async (page: Page) => {
+      await page.goto(blankUrl);
+      await page.locator(BLANK_SCREEN).waitFor();
+    };
+    const openSignIn = async (page: Page) => {
+      await page.goto(appUrl);
+      await page.locator(EMAIL_FIELD).waitFor({ timeout: 60_000 });
+    };
+    const openToday = signIn(member.email);
+    for (let run = 0; run < IDLE_RUNS; run += 1) {
+      idle.blank.push(await idleOnce(browser, openBlank));
+      idle.signIn.push(await idleOnce(browser, openSignIn));
+      idle.today.push(await idleOnce(browser, openToday));
+      // What the looping motion itself costs: the same screen with every loop at rest.
+      idle.signInStill.push(await idleOnce(browser, openSignIn, 'reduce'));
+    }
+    for (const [screen, runs] of [
+      ['sign-in screen', idle.signIn],
+      ['Today, signed in', idle.today],
+      ['sign-in screen under reduced motion (no loops)', idle.signInStill],
+    ] as const) {
+      printRows(`Idle for ${IDLE_SECONDS} s: ${screen} against the blank app (${IDLE_RUNS} runs)`, [
+        {
+          figure: 'main thread busy',
+          unit: 'ms per s',
+          blank: idle.blank.map((i) => i.busyMsPerSecond),
+          app: runs.map((i) => i.busyMsPerSecond),
+          digits: 1,
+        },
+        {
+          figure: 'style recalculations',
+          unit: 'per s',
+          blank: idle.blank.map((i) => i.styleRecalcsPerSecond),
+          app: runs.map((i) => i.styleRecalcsPerSecond),
+          digits: 1,
+        },
+      ]);
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await new Promise((done) => server.close(done));
+    await backend?.stop();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+function scaled(pair: { blank: number[]; app: number[] }, by: number) {
+  return { blank: pair.blank.map((v) => v * by), app: pair.app.map((v) => v * by) };
+}
+
+main().catch((error: unknown) => {
+  console.error(`The first-load benchmark failed: ${(error as Error).stack ?? String(error)}`);
+  process.exit(1);
+});
