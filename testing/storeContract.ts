@@ -20,7 +20,8 @@ export interface StoreSubject {
   deletion: { allowed: true } | { allowed: false; message: string };
 }
 
-const UNITS: UnitPreferences = {
+/** Settings unlike every default, for tests that store and read them back. */
+export const UNITS: UnitPreferences = {
   height: 'ft_in',
   weight: 'st_lb',
   volume: 'fl_oz_uk',
@@ -29,8 +30,12 @@ const UNITS: UnitPreferences = {
   temperature: 'f',
   glucose: 'mg_dl',
 };
-const GOALS = { hydrationContainerMl: 750, hydrationTargetMl: 2500, movementTargetMinutes: 45 };
-const REFLECTIONS = {
+export const GOALS = {
+  hydrationContainerMl: 750,
+  hydrationTargetMl: 2500,
+  movementTargetMinutes: 45,
+};
+export const REFLECTIONS = {
   mode: 'cycle',
   cycleContext: 'irregular',
   typicalCycleDays: 30,

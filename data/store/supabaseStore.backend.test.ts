@@ -1,7 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { nightOf, type ConfirmRow } from '../../core/records/readiness';
-import type { UnitPreferences } from '../../core/units';
 import { startBackend, type Backend } from '../../devserver/start';
 import { latestMessage, REGISTRATION, TEST_PASSWORD, uniqueEmail } from '../../devserver/testing';
 import { localDayBounds } from '../../core/localDay';
@@ -9,6 +8,7 @@ import { newId } from '../client/newId';
 import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
 import { createSupabaseStore } from './supabaseStore';
 import { confirmRows } from '../../testing/confirmRows';
+import { GOALS, REFLECTIONS, UNITS } from '../../testing/storeContract';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -100,23 +100,6 @@ const water = (amountMl: number, loggedAt: string, id = newId()): WaterRow => ({
   id,
   amount_ml: amountMl,
 });
-
-const UNITS: UnitPreferences = {
-  height: 'ft_in',
-  weight: 'st_lb',
-  volume: 'fl_oz_uk',
-  distance: 'mi',
-  energy: 'kJ',
-  temperature: 'f',
-  glucose: 'mg_dl',
-};
-const GOALS = { hydrationContainerMl: 750, hydrationTargetMl: 2500, movementTargetMinutes: 45 };
-const REFLECTIONS = {
-  mode: 'cycle',
-  cycleContext: 'irregular',
-  typicalCycleDays: 30,
-  periodDays: 5,
-} as const;
 
 describe('the backend store as a signed-in member', () => {
   let member: Member;
