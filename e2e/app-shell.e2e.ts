@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { BACKEND_URL } from './env';
-import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
+import { expect, expectNoProblems, test, lookAt } from './fixtures';
 
 const PASSWORD = 'first-password-1';
 
@@ -68,23 +68,10 @@ async function requestReset(page: Page, email: string): Promise<string> {
   return outboxLink(page.request, email, 'recovery');
 }
 
-/** No serious or critical axe finding, in the light and the dark scheme, with a screenshot each. */
-async function expectAccessible(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.screenshot({
-      path: test.info().outputPath(`${name}-${colorScheme}.png`),
-      fullPage: true,
-    });
-    expect(await seriousAxeFindings(page), `${name} in ${colorScheme}`).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe('a new user', () => {
   test('signs up, registers past each refusal and lands on Today', async ({ page, problems }) => {
     await signUp(page, newAddress('new'));
-    await expectAccessible(page, 'registration');
+    await lookAt(page, 'registration');
 
     const refusals: [string, () => Promise<void>][] = [
       [
@@ -125,7 +112,7 @@ test.describe('a new user', () => {
     await button(page, 'Finish and open Today').click();
     await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
-    await expectAccessible(page, 'today-tab');
+    await lookAt(page, 'today-tab');
     expectNoProblems(problems);
   });
 
@@ -148,7 +135,7 @@ test.describe('a new user', () => {
       expect(await page.evaluate(() => history.length)).toBe(before);
     }
     await page.getByRole('tab', { name: 'Health' }).click();
-    await expectAccessible(page, 'health-tab');
+    await lookAt(page, 'health-tab');
   });
 });
 
@@ -172,7 +159,7 @@ test.describe('password reset', () => {
     await page.goto(await requestReset(page, email));
     await expect(page).toHaveURL(/\/reset-password/);
     await expect(field(page, 'New password')).toBeVisible();
-    await expectAccessible(page, 'reset-form');
+    await lookAt(page, 'reset-form');
     await field(page, 'New password').fill('second-password-2');
     await field(page, 'Confirm new password').fill('second-password-9');
     await expect(page.getByText('The passwords don’t match.')).toBeVisible();
@@ -226,7 +213,7 @@ test.describe('password reset', () => {
         'Didn’t ask for this? You can ignore the email; your password stays the same.',
       ),
     ).toBeVisible();
-    await expectAccessible(page, 'reset-expired');
+    await lookAt(page, 'reset-expired');
     await button(page, 'Back to sign in').click();
     await expect(page).toHaveURL(/\/$/);
     await expect(button(page, 'Sign in')).toBeVisible();

@@ -14,10 +14,10 @@ import {
 import {
   expect,
   expectNoProblems,
-  seriousAxeFindings,
   test,
   watchProblems,
   type PageProblems,
+  lookAt,
 } from './fixtures';
 
 const BACKEND = {
@@ -33,7 +33,6 @@ const CHECKSUM =
   'The barcode digits don’t add up, which usually means a misread. Try again with steady light.';
 
 const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -75,25 +74,6 @@ async function openCapture(
   return { browser, context, page, camera, problems };
 }
 
-/** No serious or critical axe finding at phone and desktop width, light and dark, each shot. */
-async function expectAccessible(page: Page, name: string) {
-  for (const [width, viewport] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${width}-${colorScheme}.png`),
-      });
-      expect(await seriousAxeFindings(page), `${name} ${width} ${colorScheme}`).toEqual([]);
-    }
-  }
-  await page.setViewportSize(PHONE);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe('the capture screen', () => {
   // Each test starts a browser of its own and checks every state in four looks.
   test.describe.configure({ timeout: 120_000 });
@@ -114,7 +94,7 @@ test.describe('the capture screen', () => {
       ).toBeVisible();
       await expect(button(page, 'Open settings')).toHaveCount(0);
       await expect(page.getByRole('tablist')).toHaveCount(0);
-      await expectAccessible(page, 'permission');
+      await lookAt(page, 'permission');
 
       // The person accepts the browser's question that the button raises.
       await context.grantPermissions(['camera']);
@@ -128,7 +108,7 @@ test.describe('the capture screen', () => {
       await expect(page.getByText(NOTHING_SAVED)).toBeVisible();
       await expect(viewfinder(page)).toHaveCount(0);
       await expect.poll(() => camera.live()).toBe(0);
-      await expectAccessible(page, 'read-valid');
+      await lookAt(page, 'read-valid');
 
       const wasm = requests.filter((url) => new URL(url).pathname.endsWith('.wasm'));
       expect(wasm).toEqual([`${mainSite()}/zxing_reader.wasm`]);
@@ -180,7 +160,7 @@ test.describe('the capture screen', () => {
       await reportCodes(page, [{ rawValue: `${EAN_13.slice(0, 12)}2`, format: 'ean_13' }]);
       await expect(page.getByText('Note: That code didn’t read correctly')).toBeVisible();
       await expect(page.getByText(CHECKSUM)).toBeVisible();
-      await expectAccessible(page, 'read-checksum');
+      await lookAt(page, 'read-checksum');
 
       await button(page, 'Scan again').click();
       await expect(viewfinder(page)).toBeVisible();
@@ -210,14 +190,14 @@ test.describe('the capture screen', () => {
       await expect(viewfinder(page)).toBeVisible();
       await expect(pointLine(page)).toHaveAttribute('aria-live', 'polite');
       await expect.poll(() => camera.live()).toBe(1);
-      await expectAccessible(page, 'viewfinder');
+      await lookAt(page, 'viewfinder');
       await page.getByRole('tab', { name: 'Meal photo' }).click();
       await expect(page.getByRole('tab', { name: 'Meal photo, selected' })).toBeVisible();
       await expect(page.getByText('Meal recognition isn’t connected yet')).toBeVisible();
       await expect(viewfinder(page)).toHaveCount(0);
       await expect.poll(() => camera.live()).toBe(0);
       const opened = await camera.opened();
-      await expectAccessible(page, 'meal');
+      await lookAt(page, 'meal');
       expect(await camera.opened()).toBe(opened);
 
       await page.getByRole('tab', { name: 'Barcode' }).click();
@@ -257,7 +237,7 @@ test.describe('the capture screen', () => {
       await expect(
         page.getByRole('progressbar', { name: 'Checking camera access…' }),
       ).toBeVisible();
-      await expectAccessible(page, 'checking');
+      await lookAt(page, 'checking');
       expect(await camera.opened()).toBe(0);
       await button(page, 'Back').click();
       await expect(page).toHaveURL(`${mainSite()}/`);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, expectNoProblems, seriousAxeFindings, test, watchProblems } from './fixtures';
+import { expect, expectNoProblems, test, watchProblems, lookAt } from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -40,25 +40,6 @@ async function describeDay(page: Page, words: string) {
   await expect(page.getByRole('heading', { name: 'Here’s what I understood' })).toBeVisible();
 }
 
-/** Screenshots at a phone and a desktop width in both schemes, and no serious axe finding. */
-async function expectAccessible(page: Page, name: string) {
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${width}-${colorScheme}.png`),
-        fullPage: true,
-      });
-      expect(await seriousAxeFindings(page), `${name} ${width} ${colorScheme}`).toEqual([]);
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe('explore', () => {
   test('stores each area switch at once, Today follows it, and the exercises search', async ({
     page,
@@ -81,7 +62,7 @@ test.describe('explore', () => {
     await expect(page.getByText('6 exercises')).toBeVisible();
     await expect(page.getByText('Seated row', { exact: true })).toBeVisible();
     await expect(page.getByText('Goblet squat', { exact: true })).toHaveCount(0);
-    await expectAccessible(page, 'explore');
+    await lookAt(page, 'explore');
 
     await page.getByLabel('Search exercises', { exact: true }).fill('trampoline');
     await expect(page.getByText('0 exercises')).toBeVisible();
@@ -132,7 +113,7 @@ test.describe('my child', () => {
     await button(page, 'My child').click();
     await expect(page).toHaveURL(/\/my-child$/);
     await expect(page.getByText(note.note)).toBeVisible();
-    await expectAccessible(page, 'my-child');
+    await lookAt(page, 'my-child');
 
     const second = await context.newPage();
     const secondProblems = await watchProblems(second);
@@ -180,7 +161,7 @@ test.describe('the members’ feed', () => {
     await expect(a.page.getByText(first, { exact: true })).toBeVisible();
     await expect(postButton(a.page, first, 'Delete my post')).toBeVisible();
     await expect(postButton(a.page, first, 'Report post')).toHaveCount(0);
-    await expectAccessible(a.page, 'social');
+    await lookAt(a.page, 'social');
 
     await button(b.page, 'Refresh posts').click();
     await expect(b.page.getByText(first, { exact: true })).toBeVisible();

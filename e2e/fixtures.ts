@@ -97,3 +97,44 @@ export async function axeFindings(page: Page): Promise<string[]> {
         `${violation.id} (${violation.impact}): ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
 }
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+/**
+ * Looks at the page as people will: a picture at a phone and a desktop width in the light and
+ * the dark scheme, each with no serious or critical axe finding. With `end`, a second picture of
+ * the end of a screen that scrolls inside its frame. Leaves the page at its size, in light.
+ */
+export async function lookAt(page: Page, name: string, { end = false } = {}) {
+  // Four pictures and four accessibility checks give the test more time of its own.
+  test.slow();
+  const before = page.viewportSize();
+  for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+    await page.setViewportSize(viewport);
+    // A screen scrolls inside its frame; each picture starts from the top.
+    await page.evaluate(() => {
+      document.querySelectorAll('div').forEach((element) => (element.scrollTop = 0));
+    });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
+        fullPage: true,
+      });
+      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
+      if (end) {
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await page.mouse.wheel(0, 4000);
+        await page.screenshot({
+          path: test.info().outputPath(`${name}-${size}-${colorScheme}-end.png`),
+        });
+        await page.mouse.wheel(0, -4000);
+      }
+    }
+  }
+  if (before) await page.setViewportSize(before);
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
+import { expect, expectNoProblems, test, lookAt } from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -14,31 +14,6 @@ const BACKEND = {
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-
-const SIZES = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
-
-/** Screenshots at a phone and a desktop width in both schemes, each free of serious axe findings. */
-async function lookAt(page: Page, name: string) {
-  // Four pictures and four accessibility checks give the test more time of its own.
-  test.slow();
-  for (const [size, viewport] of Object.entries(SIZES)) {
-    await page.setViewportSize(viewport);
-    // The screen scrolls inside its frame; each picture starts from the top.
-    await page.evaluate(() => {
-      document.querySelectorAll('div').forEach((element) => (element.scrollTop = 0));
-    });
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
-        fullPage: true,
-      });
-      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize(SIZES.phone);
-}
 
 async function signIn(page: Page, user: TestUser, path: string) {
   await page.goto(path);

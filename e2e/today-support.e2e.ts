@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, expectNoProblems, seriousAxeFindings, test, type PageProblems } from './fixtures';
+import { expect, expectNoProblems, test, type PageProblems, lookAt } from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -61,22 +61,6 @@ const besidesDialling = (problems: PageProblems): PageProblems => ({
   failedRequests: problems.failedRequests.filter((entry) => !entry.startsWith('tel:')),
 });
 
-/** Screenshots in each scheme at both widths, and no serious or critical axe finding in either. */
-async function expectAccessible(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    for (const width of [1280, 390]) {
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${width}-${colorScheme}.png`),
-        fullPage: true,
-      });
-    }
-    expect(await seriousAxeFindings(page), `${name} in ${colorScheme}`).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 const rows = async (member: TestUser, table: string, columns: string) => {
   const { data, error } = await member.client.from(table).select(columns);
   if (error) throw error;
@@ -99,7 +83,7 @@ test.describe('the safety panel', () => {
     const samaritans = button(page, 'Call Samaritans on 116 123');
     await expect(samaritans).toHaveAccessibleDescription('Calls 116123');
     await expect(page.getByText('Here’s what I understood')).toHaveCount(0);
-    await expectAccessible(page, 'safety-self-harm');
+    await lookAt(page, 'safety-self-harm');
 
     const address = page.url();
     await samaritans.click();
@@ -121,7 +105,7 @@ test.describe('the safety panel', () => {
     await tell(page, 'a glass of water. I fainted');
     await expect(page.getByRole('alert')).toContainText('This may need urgent help');
     await expect(button(page, 'Call NHS 111')).toBeVisible();
-    await expectAccessible(page, 'safety-medical');
+    await lookAt(page, 'safety-medical');
     await button(page, 'Continue to my notes').click();
 
     await addMore(page, 'I want to end my life');
@@ -145,7 +129,7 @@ test.describe('private observations', () => {
     await expect(page.getByRole('textbox', { name: 'Child observation' })).toHaveValue(
       'my son had a cough',
     );
-    await expectAccessible(page, 'child-note');
+    await lookAt(page, 'child-note');
     await button(page, 'I am the guardian · Save child note').click();
     await expect(page.getByText('Saved to My child.')).toBeVisible();
 
@@ -169,7 +153,7 @@ test.describe('private observations', () => {
     await tell(page, 'my period started yesterday');
     await expect(page.getByRole('heading', { name: 'Cycle history' })).toBeVisible();
     await expect(first).toHaveValue(yesterday);
-    await expectAccessible(page, 'period-start');
+    await lookAt(page, 'period-start');
     await button(page, 'Confirm period start').click();
     await expect(page.getByText('Period start recorded.')).toBeVisible();
     await button(page, 'Cancel').click();
@@ -186,7 +170,7 @@ test.describe('private observations', () => {
       page.getByText('Problem: Unable to save. Check the details and try again.'),
     ).toBeVisible();
     await expect(first).toBeEditable();
-    await expectAccessible(page, 'period-start-error');
+    await lookAt(page, 'period-start-error');
 
     const periods = await rows(member, 'cycle_periods', 'started_on');
     expect(periods).toEqual([{ started_on: yesterday }]);
@@ -244,7 +228,7 @@ test.describe('the Today home', () => {
         'Estimated from the dates you logged. It can’t confirm ovulation and must not be used as contraception.',
       ),
     ).toBeVisible();
-    await expectAccessible(page, 'today-home-reflection');
+    await lookAt(page, 'today-home-reflection');
     await page.getByRole('list', { name: 'Suggestions' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('today-home-chips.png') });
 

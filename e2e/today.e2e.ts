@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoProblems, seriousAxeFindings, test, type PageProblems } from './fixtures';
+import { expect, expectNoProblems, test, type PageProblems, lookAt, VIEWPORTS } from './fixtures';
 import { becomeMember, button, field, rowsOf } from './member';
-
-const SIZES = {
-  phone: { width: 390, height: 844 },
-  desktop: { width: 1280, height: 800 },
-} as const;
-
-/** Screenshots at a phone and a desktop width in both schemes, with no serious axe finding. */
-async function lookAt(page: Page, name: string) {
-  for (const [size, viewport] of Object.entries(SIZES)) {
-    await page.setViewportSize(viewport);
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
-        fullPage: true,
-      });
-      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
-    }
-  }
-  await page.setViewportSize(SIZES.phone);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** Counts the confirmations the page sends. */
 function countConfirmations(page: Page): () => number {
@@ -40,7 +18,7 @@ async function tell(page: Page, words: string) {
   await button(page, 'Review').click();
 }
 
-test.use({ viewport: SIZES.phone });
+test.use({ viewport: VIEWPORTS.phone });
 // Each look is eight screenshots and four accessibility checks.
 test.describe.configure({ timeout: 180_000 });
 

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
 import { closeDatabase, rows, rowsOfUser } from './database';
 import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
-import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
+import { expect, expectNoProblems, test, lookAt } from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -437,34 +437,6 @@ test.describe('the account screen', () => {
   });
 });
 
-const VIEWPORTS = {
-  phone: { width: 390, height: 844 },
-  desktop: { width: 1280, height: 800 },
-} as const;
-
-/** Screenshots at phone and desktop width in both schemes, each with no serious axe finding. */
-async function expectAccessibleEverywhere(page: Page, name: string) {
-  for (const [size, viewport] of Object.entries(VIEWPORTS)) {
-    await page.setViewportSize(viewport);
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${size}-${colorScheme}.png`),
-        fullPage: true,
-      });
-      expect(await seriousAxeFindings(page), `${name} ${size} ${colorScheme}`).toEqual([]);
-      // The frame scrolls inside the page: the rest of the screen in a second picture.
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, 4000);
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${size}-${colorScheme}-end.png`),
-      });
-      await page.mouse.wheel(0, -4000);
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe('accessibility of the screens', () => {
   const screens: [string, string, (page: Page) => Promise<void>][] = [
     [
@@ -514,7 +486,7 @@ test.describe('accessibility of the screens', () => {
     }) => {
       await signedInAt(page, path);
       await fill(page);
-      await expectAccessibleEverywhere(page, name);
+      await lookAt(page, name, { end: true });
       expectNoProblems(problems);
     });
   }
