@@ -210,6 +210,10 @@ test.describe('the Today home', () => {
       .from('cycle_periods')
       .insert([{ started_on: daysFromToday(-33) }, { started_on: daysFromToday(-5) }]);
     expect(periods.error).toBeNull();
+    // The chips offered depend on the hour: look at them at three in the afternoon of today.
+    const afternoon = new Date();
+    afternoon.setHours(15, 0, 0, 0);
+    await page.clock.setFixedTime(afternoon);
 
     await page.goto('/');
     await page.getByLabel('Email', { exact: true }).fill(member.email);
