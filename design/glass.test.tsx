@@ -8,6 +8,7 @@ import {
   STAR_FIELD,
   useBackdropProvided,
 } from './glass';
+import { IDLE_AFTER_MS } from './inputIdle.web';
 
 const DARK = '(prefers-color-scheme: dark)';
 const MOTION = '(prefers-reduced-motion: reduce)';
@@ -115,6 +116,31 @@ describe('AmbientBackdrop', () => {
     expect(moving()).toEqual(allMoving);
     act(() => media.set(MOTION, true));
     expect(moving()).toEqual(allStill);
+  });
+
+  it('pauses the glows and the scenery where they stand while the page is left alone, and hides the star', () => {
+    jest.useFakeTimers();
+    try {
+      act(() => media.set(DARK, true));
+      render(<AmbientBackdrop />);
+      const views = [0, 1, 2, 3]
+        .map((i) => screen.getByTestId(`ambient-glow-${i}`))
+        .concat(screen.getByTestId('ambient-scenery'));
+      const paused = () =>
+        views.map((view) => getComputedStyle(view).animationPlayState === 'paused');
+      const names = views.map((view) => getComputedStyle(view).animationName);
+      act(() => jest.advanceTimersByTime(IDLE_AFTER_MS));
+      expect(paused()).toEqual(Array(5).fill(true));
+      expect(views.map((view) => getComputedStyle(view).animationName)).toEqual(names);
+      expect(star()).toBeNull();
+      act(() => {
+        window.dispatchEvent(new Event('pointerdown'));
+      });
+      expect(paused()).toEqual(Array(5).fill(false));
+      expect(star()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the glows but drops the scenery under reduced transparency', () => {

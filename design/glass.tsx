@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from './svg';
 
 import type { ColorLayer } from '../core/design/tokens';
 import type { LoopMotion } from './loop';
+import { useInputIdle } from './inputIdle';
 import { LoopingView } from './looping';
 import { svgUrl, useSvgIds } from './svgIds';
 import {
@@ -139,6 +140,7 @@ export function glowMotion(index: number): LoopMotion {
     duration: motion.breathCycle * (3 + index),
     returns: true,
     easing: 'breath',
+    ambient: true,
     frames: [
       { at: 0, translateX: 0, translateY: 0 },
       { at: 1, translateX: d, translateY: -d / 1.618 },
@@ -252,6 +254,7 @@ const STREAK_COLOURS = ['rgba(231, 250, 255, 0)', '#E7FAFF'] as const;
 export const SCENERY_SWAY: LoopMotion = {
   duration: SCENERY_LOOP,
   background: true,
+  ambient: true,
   frames: [
     { at: 0, translateX: 0 },
     { at: 0.5, translateX: 9 },
@@ -282,6 +285,8 @@ export const SHOOTING_STAR: LoopMotion = {
 };
 
 function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
+  // A streak paused mid-flight would hang in the sky, so the star goes while the page rests.
+  const resting = useInputIdle();
   return (
     <>
       <LoopingView
@@ -294,7 +299,7 @@ function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
           {night ? <NightDrawing /> : <DayDrawing />}
         </Svg>
       </LoopingView>
-      {night && moving ? (
+      {night && moving && !resting ? (
         <LoopingView
           testID="ambient-shooting-star"
           motion={SHOOTING_STAR}

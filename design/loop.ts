@@ -72,6 +72,8 @@ export type LoopMotion = {
   easing?: 'linear' | 'breath';
   /** The loop is no user interaction and holds back nothing that waits for them. */
   background?: boolean;
+  /** Ambient motion pauses where it stands while the page is left alone, and goes on after. */
+  ambient?: boolean;
   /** At rest (frame 0) a view is unmoved: no shift, scale 1, no turn, opacity as at frame 0. */
   frames: readonly LoopFrame[];
 };

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 
+import { IDLE_AFTER_MS } from './inputIdle.web';
 import type { LoopMotion } from './loop';
 import { LoopingView } from './looping';
 
@@ -57,5 +58,65 @@ describe('LoopingView on the web', () => {
     ]);
     rerender(<LoopingView testID="view" motion={SWING} active />);
     expect(getComputedStyle(view).animationName).toBe(running);
+  });
+});
+
+describe('ambient motion on the web', () => {
+  const BREATH: LoopMotion = { ...SWING, ambient: true };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const playState = (id: string) =>
+    getComputedStyle(screen.getByTestId(id)).animationPlayState === 'paused' ? 'paused' : 'running';
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const input = (type: string, target: EventTarget = window) =>
+    act(() => {
+      target.dispatchEvent(new Event(type));
+    });
+
+  it('pauses once the page has had no input for a while, and plays on at the next; other loops go on', () => {
+    render(
+      <>
+        <LoopingView testID="ambient" motion={BREATH} active />
+        <LoopingView testID="busy" motion={SWING} active />
+      </>,
+    );
+    wait(IDLE_AFTER_MS - 1);
+    expect(playState('ambient')).toBe('running');
+    wait(1);
+    expect([playState('ambient'), playState('busy')]).toEqual(['paused', 'running']);
+    input('keydown');
+    expect(playState('ambient')).toBe('running');
+  });
+
+  it('counts every kind of input, a scroll inside the page too, from the latest one', () => {
+    render(<LoopingView testID="ambient" motion={BREATH} active />);
+    const inner = document.createElement('div');
+    document.body.appendChild(inner);
+    for (const [type, target] of [
+      ['pointermove', window],
+      ['pointerdown', window],
+      ['touchstart', window],
+      ['wheel', window],
+      ['scroll', inner],
+    ] as const) {
+      wait(IDLE_AFTER_MS - 1000);
+      input(type, target);
+    }
+    wait(IDLE_AFTER_MS - 1);
+    expect(playState('ambient')).toBe('running');
+    wait(1);
+    expect(playState('ambient')).toBe('paused');
+    inner.remove();
+  });
+
+  it('starts afresh with the page in use when a loop mounts after the last has gone', () => {
+    const first = render(<LoopingView testID="ambient" motion={BREATH} active />);
+    wait(IDLE_AFTER_MS);
+    expect(playState('ambient')).toBe('paused');
+    first.unmount();
+    render(<LoopingView testID="ambient" motion={BREATH} active />);
+    expect(playState('ambient')).toBe('running');
   });
 });

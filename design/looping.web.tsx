@@ -1,10 +1,11 @@
 // On the web a looping motion is a CSS animation of transform and opacity, which the browser
 // plays off the main thread: nothing is restyled from script while it runs. Taking the
 // animation away puts the view back at rest at once; giving it again starts it from the
-// beginning.
+// beginning. Ambient motion pauses where it stands while the page is left alone.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useInputIdle } from './inputIdle';
 import { loopTracks, type LoopMotion, type LoopPart } from './loop';
 
 export type LoopingViewProps = {
@@ -70,11 +71,16 @@ export function loopAnimationStyle(motion: LoopMotion): ViewStyle {
   return style;
 }
 
+const PAUSED = { animationPlayState: 'paused' } as ViewStyle;
+
 export function LoopingView({ motion, active, style, testID, children }: LoopingViewProps) {
+  const idle = useInputIdle();
   // The resting place stays on the view; a running animation stands above it in the cascade.
   const rest = stepAt(motion, 0) as ViewStyle;
+  const animation = active ? loopAnimationStyle(motion) : null;
+  const paused = active && motion.ambient && idle ? PAUSED : null;
   return (
-    <View testID={testID} style={[style, rest, active ? loopAnimationStyle(motion) : null]}>
+    <View testID={testID} style={[style, rest, animation, paused]}>
       {children}
     </View>
   );
