@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
 
 import { installFakeMedia } from '../testing/fakeMedia';
 import { MicrophoneIndicator, VoiceOrb } from './orb';
@@ -9,40 +8,50 @@ const media = installFakeMedia();
 
 afterEach(() => act(() => media.set(MOTION, false)));
 
-const bodyTransform = () => screen.getByTestId('orb-body').style.transform;
-
 describe('VoiceOrb pop', () => {
-  // Held springs leave the pop where it starts, as a frame in the middle of one would.
-  const held = () =>
-    jest.spyOn(Animated, 'spring').mockReturnValue({ start() {}, stop() {}, reset() {} });
-  afterEach(() => jest.restoreAllMocks());
+  const body = () => screen.getByTestId('orb-body');
+  /** The first and last scale of the keyframes the body's animation plays. */
+  const popEnds = () => {
+    const name = getComputedStyle(body()).animationName;
+    const rule = Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .find((r): r is CSSKeyframesRule => 'name' in r && r.name === name);
+    const frames = Array.from((rule?.cssRules ?? []) as CSSRuleList, (frame) => {
+      const { keyText, style } = frame as CSSKeyframeRule;
+      return `${keyText} ${style.transform}`;
+    });
+    return [frames[0], frames[frames.length - 1]];
+  };
 
-  it('starts from 0.92 when shown and at every change of state', () => {
-    held();
+  it('plays from 0.92 when shown and afresh at every change of state, off the main thread', () => {
     const { rerender } = render(<VoiceOrb state="idle" label="Talk" />);
-    expect(bodyTransform()).toBe('scale(0.92)');
-    expect(Animated.spring).toHaveBeenLastCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue: 1, friction: 5, tension: 140 }),
-    );
+    expect(popEnds()).toEqual(['0% scale(0.9200)', '100% scale(1.0000)']);
+    const first = body();
+    rerender(<VoiceOrb state="idle" label="Talk again" />);
+    expect(body()).toBe(first);
     rerender(<VoiceOrb state="completed" label="Done" />);
-    expect(Animated.spring).toHaveBeenCalledTimes(2);
+    expect(body()).not.toBe(first);
+    expect(popEnds()).toEqual(['0% scale(0.9200)', '100% scale(1.0000)']);
   });
 
   it('rests at full size as soon as reduced motion turns on, even mid-pop', () => {
-    held();
     render(<VoiceOrb state="completed" label="Done" />);
-    expect(bodyTransform()).toBe('scale(0.92)');
     act(() => media.set(MOTION, true));
-    expect(bodyTransform()).toBe('scale(1)');
+    expect(getComputedStyle(body()).animationName).toBe('');
+  });
+
+  it('swells with the level only while recording', () => {
+    const inner = () => (body().firstElementChild as HTMLElement).style.transform;
+    const { rerender } = render(<VoiceOrb state="recording" level={0.5} label="Listening" />);
+    expect(inner()).toBe('scale(1.05)');
+    rerender(<VoiceOrb state="completed" level={0.5} label="Done" />);
+    expect(inner()).toBe('scale(1)');
   });
 
   it('shows no pop under reduced motion and no icon while processing', () => {
     act(() => media.set(MOTION, true));
-    held();
     render(<VoiceOrb state="processing" label="Working" />);
-    expect(Animated.spring).not.toHaveBeenCalled();
-    expect(bodyTransform()).toBe('scale(1)');
+    expect(getComputedStyle(body()).animationName).toBe('');
     expect(screen.getByTestId('orb-arc').style.transform).toBe('rotate(0deg)');
     expect(screen.queryByTestId(/^orb-icon-/)).toBeNull();
   });

@@ -1,6 +1,6 @@
 // The voice orb, the figure of the conversation, and the live microphone pill.
-import { useEffect, useId, useMemo, useState } from 'react';
-import { Animated, Pressable, Text as PlatformText, StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, Text as PlatformText, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -17,6 +17,7 @@ import { Text } from './controls';
 import { Icon } from './icons';
 import type { LoopMotion } from './loop';
 import { LoopingView } from './looping';
+import { OrbBody } from './orbBody';
 import {
   ORB_ICONS,
   clampFinite,
@@ -28,7 +29,7 @@ import {
   type VoiceOrbState,
 } from './orbGeometry';
 import { svgUrl, useSvgIds } from './svgIds';
-import { motion, nativeDriver, radius, space, useReducedMotion, useTheme } from './theme';
+import { motion, radius, space, useReducedMotion, useTheme } from './theme';
 
 export { ORB_ICONS, type VoiceOrbState } from './orbGeometry';
 
@@ -53,7 +54,6 @@ export type VoiceOrbProps = OrbLookProps &
   );
 
 const ORB_GRADIENTS = ['orbHalo', 'orbArc', 'orbGlass', 'orbCore'] as const;
-const POP_FROM = 0.92;
 const WHITE = '#FFFFFF';
 
 /** One breath a breath cycle: the body grows by 3% and back. */
@@ -61,6 +61,7 @@ const BREATH: LoopMotion = {
   duration: motion.breathCycle / 2,
   returns: true,
   easing: 'breath',
+  ambient: true,
   frames: [
     { at: 0, scale: 1 },
     { at: 1, scale: 1.03 },
@@ -76,56 +77,10 @@ const SPIN: LoopMotion = {
   ],
 };
 
-/**
- * Pop and swell: the orb's motion on a change, owned for its whole life. The breath and the
- * spin are loops of the views around them. The body's scale is pop × breath + 0.1 × swell, as
- * the swell only moves while recording, when there is no breath.
- */
-function useOrbMotion(state: VoiceOrbState, level: number) {
+/** The breath and the spin are loops of the views around the body; the pop and swell its own. */
+function useOrbLoops(state: VoiceOrbState) {
   const reducedMotion = useReducedMotion();
-  const [pop] = useState(() => new Animated.Value(1));
-  const [swell] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Under reduced motion the pop rests at full size rather than where it last stood.
-    if (reducedMotion) {
-      pop.stopAnimation();
-      pop.setValue(1);
-      return;
-    }
-    pop.setValue(POP_FROM);
-    const spring = Animated.spring(pop, {
-      toValue: 1,
-      friction: 5,
-      tension: 140,
-      useNativeDriver: nativeDriver,
-    });
-    spring.start();
-    return () => spring.stop();
-  }, [state, reducedMotion, pop]);
-
-  useEffect(() => {
-    const target = state === 'recording' && !reducedMotion ? level : 0;
-    if (reducedMotion) {
-      swell.stopAnimation();
-      swell.setValue(target);
-      return;
-    }
-    const timing = Animated.timing(swell, {
-      toValue: target,
-      duration: motion.instant,
-      useNativeDriver: nativeDriver,
-    });
-    timing.start();
-    return () => timing.stop();
-  }, [state, level, reducedMotion, swell]);
-
-  const scale = useMemo(
-    () => Animated.add(pop, swell.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] })),
-    [pop, swell],
-  );
   return {
-    scale,
     breathing: !reducedMotion && ORB_ICONS[state].motion === 'breathing',
     spinning: !reducedMotion && ORB_ICONS[state].motion === 'spinning',
   };
@@ -147,7 +102,7 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
   const { halo, body } = orbSizes(size);
   const centre = size / 2;
   const history = useLevelHistory(state, level);
-  const { scale, breathing, spinning } = useOrbMotion(state, level);
+  const { breathing, spinning } = useOrbLoops(state);
   const bodyBox = { width: body, height: body, left: (size - body) / 2, top: (size - body) / 2 };
   const arcRadius = body / 2 + 9;
 
@@ -204,10 +159,7 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
         </LoopingView>
       ) : null}
       <LoopingView motion={BREATH} active={breathing} style={[styles.body, bodyBox]}>
-        <Animated.View
-          testID="orb-body"
-          style={{ width: body, height: body, transform: [{ scale }] }}
-        >
+        <OrbBody state={state} level={level} size={body}>
           <Svg width={body} height={body}>
             <Defs>
               <RadialGradient id={ids.orbGlass} cx="50%" cy="50%" r="50%">
@@ -246,7 +198,7 @@ function OrbDrawing({ state, level, size }: Required<OrbLookProps>) {
               />
             </View>
           ) : null}
-        </Animated.View>
+        </OrbBody>
       </LoopingView>
     </View>
   );

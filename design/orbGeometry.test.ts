@@ -5,6 +5,8 @@ import {
   initialLevelHistory,
   levelBars,
   nextLevelHistory,
+  POP_FROM,
+  popFrames,
   type VoiceOrbState,
 } from './orbGeometry';
 
@@ -90,5 +92,18 @@ describe('level history', () => {
     expect(full!.opacity).toBe(1);
     expect(Math.hypot(silent!.x2 - silent!.x1, silent!.y2 - silent!.y1)).toBeCloseTo(4);
     expect(silent!.opacity).toBe(0.45);
+  });
+});
+
+describe('popFrames', () => {
+  it('springs from 0.92 past full size and settles there, as the native spring does', () => {
+    const frames = popFrames();
+    const scales = frames.map((frame) => frame.scale);
+    expect(frames[0]).toEqual({ at: 0, scale: POP_FROM });
+    expect(frames.at(-1)).toEqual({ at: 1, scale: 1 });
+    expect(Math.max(...scales)).toBeGreaterThan(1.02);
+    expect(Math.max(...scales)).toBeLessThan(1.04);
+    expect(Math.abs(scales.at(-2)! - 1)).toBeLessThan(0.001);
+    expect(frames.every((frame, i) => i === 0 || frame.at > frames[i - 1]!.at)).toBe(true);
   });
 });

@@ -114,3 +114,34 @@ export function levelBars(size: number, values: readonly number[]): LevelBar[] {
     };
   });
 }
+
+/** The orb pops from this size to full at each change of state. */
+export const POP_FROM = 0.92;
+
+/** The pop's spring, in the animation driver's terms. */
+export const POP_SPRING = { friction: 5, tension: 140 } as const;
+
+/** Long enough for the pop to come within a thousandth of full size. */
+export const POP_SETTLE_MS = 720;
+
+/**
+ * The pop as frames of its scale: the driver's spring for that friction and tension (stiffness
+ * 592.2, damping 16, mass 1) from POP_FROM at rest to 1, sampled evenly up to POP_SETTLE_MS.
+ */
+export function popFrames(steps = 36): { at: number; scale: number }[] {
+  const stiffness = (POP_SPRING.tension - 30) * 3.62 + 194;
+  const damping = (POP_SPRING.friction - 8) * 3 + 25;
+  const natural = Math.sqrt(stiffness);
+  const decay = damping / 2;
+  const turning = Math.sqrt(natural * natural - decay * decay);
+  const from = 1 - POP_FROM;
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const at = i / steps;
+    const t = (at * POP_SETTLE_MS) / 1000;
+    const left =
+      from *
+      Math.exp(-decay * t) *
+      (Math.cos(turning * t) + (decay / turning) * Math.sin(turning * t));
+    return { at, scale: i === steps ? 1 : 1 - left };
+  });
+}

@@ -1,0 +1,60 @@
+// The orb's body on the web: the pop is a CSS animation that the browser plays off the main
+// thread, begun afresh at each change of state, and the swell a transition of the inner view's
+// scale. Played from script, the pop would redraw the page on every frame for most of a second.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { popFrames, POP_SETTLE_MS, type VoiceOrbState } from './orbGeometry';
+import { motion, useReducedMotion } from './theme';
+
+export type OrbBodyProps = {
+  state: VoiceOrbState;
+  level: number;
+  size: number;
+  children?: ReactNode;
+};
+
+const styles = StyleSheet.create({
+  pop: {
+    animationKeyframes: [
+      Object.fromEntries(
+        popFrames().map(({ at, scale }) => [
+          `${Number((at * 100).toFixed(2))}%`,
+          { transform: `scale(${scale.toFixed(4)})` },
+        ]),
+      ),
+    ],
+    animationDuration: `${POP_SETTLE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  } as ViewStyle,
+  swelling: {
+    transitionProperty: 'transform',
+    transitionDuration: `${motion.instant}ms`,
+  } as ViewStyle,
+});
+
+export function OrbBody({ state, level, size, children }: OrbBodyProps) {
+  const reducedMotion = useReducedMotion();
+  // Each change of state mounts the body anew, which begins its pop again.
+  const [changes, setChanges] = useState({ state, count: 0 });
+  if (changes.state !== state) setChanges({ state, count: changes.count + 1 });
+  const swell = state === 'recording' && !reducedMotion ? level : 0;
+  return (
+    <View
+      key={changes.count}
+      testID="orb-body"
+      style={[{ width: size, height: size }, reducedMotion ? null : styles.pop]}
+    >
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          reducedMotion ? null : styles.swelling,
+          { transform: [{ scale: 1 + 0.1 * swell }] },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
