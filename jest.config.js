@@ -3,7 +3,11 @@
 const pure = {
   displayName: 'core',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/core/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/core/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
+  ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 

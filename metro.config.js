@@ -33,10 +33,22 @@ const UNUSED_AUTH_FILES = ['GoTrueAdminApi.js', 'lib/webauthn.js', 'lib/web3/eth
 );
 const AUTH_STAND_INS = path.join(__dirname, 'data', 'client', 'unusedAuthParts.ts');
 
+// The app's own imports of the router take only the parts it uses (metro/routerParts.ts).
+const ROUTER_PARTS = path.join(__dirname, 'metro', 'routerParts.ts');
+const fromTheApp = (origin) => !origin.split(path.sep).includes('node_modules');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && UNUSED_CLIENT_PARTS.has(moduleName)) {
     return { type: 'sourceFile', filePath: CLIENT_STAND_INS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-router' &&
+    fromTheApp(context.originModulePath) &&
+    context.originModulePath !== ROUTER_PARTS
+  ) {
+    return { type: 'sourceFile', filePath: ROUTER_PARTS };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (

@@ -33,6 +33,9 @@ export async function build(options: { outDir: string; env?: Env }): Promise<voi
     EXPO_PUBLIC_FOLDER: 'web',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
+    // Drops the exports no module imports, which keeps unused library code out of the page.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };
   const result = spawnSync(
     'npx',
