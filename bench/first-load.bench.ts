@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { IDLE_AFTER_MS } from '../design/inputIdle.web';
 import { startBackend, type Backend } from '../devserver/start';
 import { TEST_PASSWORD, memberUser } from '../devserver/testing';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/env';
@@ -40,6 +41,16 @@ const PHONE = {
 };
 
 const EMAIL_FIELD = 'input[autocomplete="email"]';
+/**
+ * The browser's own floor: an empty page whose one box moves by a CSS transform animation. In
+ * this Chromium every running animation costs the main thread a little on each frame, however
+ * little it moves.
+ */
+const CSS_LOOP_PAGE = 'css-loop.html';
+const CSS_LOOP_HTML = `<!doctype html><style>
+@keyframes drift { to { transform: translateX(40px); } }
+div { width: 80px; height: 80px; background: #9cd; animation: drift 4s ease-in-out infinite alternate; }
+</style><div></div>`;
 const BLANK_SCREEN = '[data-testid="blank-screen"]';
 
 /** The blank app: the router's entry, one screen, nothing else. */
@@ -86,9 +97,10 @@ async function exportBlankApp(folder: string, outDir: string): Promise<void> {
   if (result.status !== 0) throw new Error(`the blank app's export failed (exit ${result.status})`);
   const template = await readFile(join('web', '_headers'), 'utf8');
   await writeFile(join(outDir, '_headers'), renderHeaders(template, undefined));
+  await writeFile(join(outDir, CSS_LOOP_PAGE), CSS_LOOP_HTML);
 }
 
-type Load = { scriptBytes: number; scripts: number; fcp: number; usable: number };
+type Load = { scriptBytes: number; scripts: number; fcp: number; shown: number; usable: number };
 
 /** A fresh phone-sized context whose page runs on a CPU slowed four times. */
 async function phonePage(
@@ -154,7 +166,9 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
   const fcp = await firstContentfulPaint(page);
   const { shown, typed } = await marks(page);
   const usable = blank ? shown : typed;
-  if (usable === undefined) throw new Error(`${url}: no time to usable was recorded`);
+  if (shown === undefined || usable === undefined) {
+    throw new Error(`${url}: no time to usable was recorded`);
+  }
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(bodies);
   await context.close();
@@ -162,11 +176,14 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     scriptBytes: sizes.reduce((sum, size) => sum + size, 0),
     scripts: sizes.length,
     fcp,
+    shown,
     usable,
   };
 }
 
 type Idle = { busyMsPerSecond: number; styleRecalcsPerSecond: number };
+/** A screen's idle cost while its ambient motion plays, and once it has come to rest. */
+type IdleRun = { playing: Idle; resting: Idle };
 
 async function metric(cdp: Cdp) {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -176,24 +193,36 @@ async function metric(cdp: Cdp) {
   return { task: value('TaskDuration'), recalcs: value('RecalcStyleCount') };
 }
 
-/** Busy time of the main thread per second over ten idle seconds on the screen `open` shows. */
-async function idleOnce(
-  browser: Browser,
-  open: (page: Page) => Promise<void>,
-  reducedMotion?: 'reduce',
-): Promise<Idle> {
-  const { context, page, cdp } = await phonePage(browser, reducedMotion);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-  await open(page);
-  await page.waitForTimeout(SETTLE_MS);
+async function measureIdle(page: Page, cdp: Cdp): Promise<Idle> {
   const before = await metric(cdp);
   await page.waitForTimeout(IDLE_SECONDS * 1000);
   const after = await metric(cdp);
-  await context.close();
   return {
     busyMsPerSecond: ((after.task - before.task) * 1000) / IDLE_SECONDS,
     styleRecalcsPerSecond: (after.recalcs - before.recalcs) / IDLE_SECONDS,
   };
+}
+
+/**
+ * Busy time of the main thread per second over ten idle seconds on the screen `open` shows:
+ * first while its ambient motion plays, then again once the page has been left alone long
+ * enough for it to rest.
+ */
+async function idleOnce(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  reducedMotion?: 'reduce',
+): Promise<IdleRun> {
+  const { context, page, cdp } = await phonePage(browser, reducedMotion);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  await open(page);
+  const lastInput = Date.now();
+  await page.waitForTimeout(SETTLE_MS);
+  const playing = await measureIdle(page, cdp);
+  await page.waitForTimeout(Math.max(0, lastInput + IDLE_AFTER_MS + SETTLE_MS - Date.now()));
+  const resting = await measureIdle(page, cdp);
+  await context.close();
+  return { playing, resting };
 }
 
 function median(values: number[]): number {
@@ -229,7 +258,7 @@ function signIn(email: string) {
     await page.getByLabel('Email', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'Today', selected: true }).waitFor({ timeout: 60_000 });
   };
 }
 
@@ -280,18 +309,23 @@ async function main() {
       { figure: 'script', unit: 'kB gzip', ...scaled(pick('scriptBytes'), 1 / 1000), digits: 1 },
       { figure: 'script files', unit: 'count', ...pick('scripts') },
       { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
+      { figure: 'e-mail field in the page (blank: its screen)', unit: 'ms', ...pick('shown') },
       { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
     ]);
 
     const idle = {
-      blank: [] as Idle[],
-      signIn: [] as Idle[],
-      today: [] as Idle[],
-      signInStill: [] as Idle[],
+      blank: [] as IdleRun[],
+      cssLoop: [] as IdleRun[],
+      signIn: [] as IdleRun[],
+      today: [] as IdleRun[],
+      signInStill: [] as IdleRun[],
     };
     const openBlank = async (page: Page) => {
       await page.goto(blankUrl);
       await page.locator(BLANK_SCREEN).waitFor();
+    };
+    const openCssLoop = async (page: Page) => {
+      await page.goto(`${blankUrl}${CSS_LOOP_PAGE}`);
     };
     const openSignIn = async (page: Page) => {
       await page.goto(appUrl);
@@ -300,32 +334,41 @@ async function main() {
     const openToday = signIn(member.email);
     for (let run = 0; run < IDLE_RUNS; run += 1) {
       idle.blank.push(await idleOnce(browser, openBlank));
+      idle.cssLoop.push(await idleOnce(browser, openCssLoop));
       idle.signIn.push(await idleOnce(browser, openSignIn));
       idle.today.push(await idleOnce(browser, openToday));
       // What the looping motion itself costs: the same screen with every loop at rest.
       idle.signInStill.push(await idleOnce(browser, openSignIn, 'reduce'));
     }
+    const blankIdle = idle.blank.map((i) => i.playing);
+    const rest = `at rest (${IDLE_AFTER_MS / 1000} s after the last input)`;
     for (const [screen, runs] of [
-      ['sign-in screen', idle.signIn],
-      ['Today, signed in', idle.today],
-      ['sign-in screen under reduced motion (no loops)', idle.signInStill],
+      ['sign-in screen, motion playing', idle.signIn.map((i) => i.playing)],
+      [`sign-in screen, ${rest}`, idle.signIn.map((i) => i.resting)],
+      ['Today signed in, motion playing', idle.today.map((i) => i.playing)],
+      [`Today signed in, ${rest}`, idle.today.map((i) => i.resting)],
+      ['sign-in screen under reduced motion (no loops)', idle.signInStill.map((i) => i.playing)],
+      ['an empty page with one CSS animation', idle.cssLoop.map((i) => i.playing)],
     ] as const) {
-      printRows(`Idle for ${IDLE_SECONDS} s: ${screen} against the blank app (${IDLE_RUNS} runs)`, [
-        {
-          figure: 'main thread busy',
-          unit: 'ms per s',
-          blank: idle.blank.map((i) => i.busyMsPerSecond),
-          app: runs.map((i) => i.busyMsPerSecond),
-          digits: 1,
-        },
-        {
-          figure: 'style recalculations',
-          unit: 'per s',
-          blank: idle.blank.map((i) => i.styleRecalcsPerSecond),
-          app: runs.map((i) => i.styleRecalcsPerSecond),
-          digits: 1,
-        },
-      ]);
+      printRows(
+        `Idle for ${IDLE_SECONDS} s: ${screen}, against the blank app (${IDLE_RUNS} runs)`,
+        [
+          {
+            figure: 'main thread busy',
+            unit: 'ms per s',
+            blank: blankIdle.map((i) => i.busyMsPerSecond),
+            app: runs.map((i) => i.busyMsPerSecond),
+            digits: 1,
+          },
+          {
+            figure: 'style recalculations',
+            unit: 'per s',
+            blank: blankIdle.map((i) => i.styleRecalcsPerSecond),
+            app: runs.map((i) => i.styleRecalcsPerSecond),
+            digits: 1,
+          },
+        ],
+      );
     }
   } finally {
     await browser?.close();
