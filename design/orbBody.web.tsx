@@ -1,18 +1,12 @@
 // The orb's body on the web: the pop is a CSS animation that the browser plays off the main
 // thread, begun afresh at each change of state, and the swell a transition of the inner view's
 // scale. Played from script, the pop would redraw the page on every frame for most of a second.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { popFrames, POP_SETTLE_MS, type VoiceOrbState } from './orbGeometry';
+import type { OrbBodyProps } from './orbBody';
+import { popFrames, POP_SETTLE_MS } from './orbGeometry';
 import { motion, useReducedMotion } from './theme';
-
-export type OrbBodyProps = {
-  state: VoiceOrbState;
-  level: number;
-  size: number;
-  children?: ReactNode;
-};
 
 const styles = StyleSheet.create({
   pop: {
