@@ -136,7 +136,9 @@ const needsAnswer = (items: readonly ProposedItem[]) =>
 /** The state and operations of the Today conversation; see `Conversation`. */
 export function useConversation(inputs: ConversationInputs): Conversation {
   const latestInputs = useRef(inputs);
-  const recorder = useVoiceRecorder();
+  const held = useRef<Held>(START);
+  const [view, setView] = useState<Held>(START);
+  const recorder = useVoiceRecorder(view.state.status === 'recording');
   const recorderRef = useRef(recorder);
   useLayoutEffect(() => {
     latestInputs.current = inputs;
@@ -144,8 +146,6 @@ export function useConversation(inputs: ConversationInputs): Conversation {
   });
 
   const observations = useObservationCards();
-  const held = useRef<Held>(START);
-  const [view, setView] = useState<Held>(START);
   // Beside the drawn state: changing them redraws nothing.
   const sessionId = useRef<string | null>(null);
   const channel = useRef<IntakeChannel>('text');

@@ -3,10 +3,9 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
   useAudioRecorder,
-  useAudioRecorderState,
   type AudioRecorder,
 } from 'expo-audio';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { releaseMicrophone } from './releaseMicrophone';
 import {
@@ -38,10 +37,37 @@ function platformOf(recorder: AudioRecorder): RecorderPlatform {
   };
 }
 
-/** The Today screen's recorder, polled for its level while the screen is mounted. */
-export function useVoiceRecorder(): VoiceRecorder {
+/** Input levels closer than this (in decibels) redraw nothing. */
+const METERING_STEP = 0.1;
+
+/**
+ * The recorder's input level, polled only while `listening`: a poll on an idle screen would wake
+ * the page ten times a second for nothing.
+ */
+function useMetering(recorder: AudioRecorder, listening: boolean): number | undefined {
+  const [metering, setMetering] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!listening) return;
+    const timer = setInterval(() => {
+      const next = recorder.getStatus().metering;
+      setMetering((last) =>
+        last !== undefined && next !== undefined && Math.abs(last - next) <= METERING_STEP
+          ? last
+          : next,
+      );
+    }, POLL_MS);
+    return () => {
+      clearInterval(timer);
+      setMetering(undefined);
+    };
+  }, [recorder, listening]);
+  return listening ? metering : undefined;
+}
+
+/** The Today screen's recorder, polled for its level while `listening` (a recording runs). */
+export function useVoiceRecorder(listening: boolean): VoiceRecorder {
   const recorder = useAudioRecorder(RECORDING);
-  const { metering } = useAudioRecorderState(recorder, POLL_MS);
+  const metering = useMetering(recorder, listening);
   const controls = useMemo(() => makeRecorderControls(platformOf(recorder)), [recorder]);
   useEffect(() => () => controls.dispose(), [controls]);
   const level = levelFromMetering(metering);
