@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { enabledModuleIds } from '../core/catalogue';
 import type { ModuleId } from '../core/catalogue/moduleId';
 import { flags } from '../core/config';
 import { useStore } from './access/AccessProvider';
+import { useNewestLoad } from './useNewestLoad';
 import {
   EMPTY_PREFERENCES,
   type GoalPreferences,
@@ -45,18 +46,10 @@ export function useNevariData(): AppData {
   const store = useStore();
   const [loaded, setLoaded] = useState<Loaded>(START);
   // Only the newest load may apply its answers; an older one that ends later is dropped.
-  const latest = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const beginLoad = useNewestLoad();
 
   const reload = useCallback(async () => {
-    const load = ++latest.current;
-    const current = () => alive.current && load === latest.current;
+    const current = beginLoad();
     try {
       const [preferences, modulePrefs, summary] = await Promise.all([
         store.preferences(),
@@ -67,7 +60,7 @@ export function useNevariData(): AppData {
     } catch {
       if (current()) setLoaded((state) => ({ ...state, error: true }));
     }
-  }, [store]);
+  }, [store, beginLoad]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '../../data/access/AccessProvider';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
 import { newId } from '../../data/client/newId';
 import type { HydrationEntry } from '../../data/store/Store';
 import { confirmDestructive, haptic } from '../../design';
@@ -27,19 +29,11 @@ export function useHydration() {
   const [message, setMessage] = useState('');
   const keptId = useRef<string | null>(null);
   // Only the newest load may apply its answer, and none once the screen has gone.
-  const latestLoad = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const beginLoad = useNewestLoad();
+  const alive = useAlive();
 
   const load = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const current = () => alive.current && load === latestLoad.current;
+    const current = beginLoad();
     try {
       const rows = await store.hydrationToday();
       if (!current()) return;
@@ -49,7 +43,7 @@ export function useHydration() {
     } catch {
       if (current()) setMessage(HYDRATION_TEXTS.loadFailed);
     }
-  }, [store]);
+  }, [store, beginLoad]);
 
   useEffect(() => {
     queueMicrotask(() => void load());
@@ -82,17 +76,17 @@ export function useHydration() {
       setMessage('');
       try {
         await work();
-        if (!alive.current) return;
+        if (!alive()) return;
         done();
         await load();
       } catch {
-        if (alive.current) setMessage(failed);
+        if (alive()) setMessage(failed);
       } finally {
         runningRef.current -= 1;
-        if (alive.current) setRunning(runningRef.current);
+        if (alive()) setRunning(runningRef.current);
       }
     },
-    [load],
+    [alive, load],
   );
 
   /** Adds the amount, or saves it to the entry under edit; nothing while a write runs. */
@@ -120,7 +114,7 @@ export function useHydration() {
         'This can’t be undone.',
         'Delete',
       );
-      if (!yes || !alive.current) return;
+      if (!yes || !alive()) return;
       await write(
         () => store.deleteHydration(entry.id),
         HYDRATION_TEXTS.deleteFailed,
@@ -129,7 +123,7 @@ export function useHydration() {
         },
       );
     },
-    [resetForm, store, write],
+    [alive, resetForm, store, write],
   );
 
   return {

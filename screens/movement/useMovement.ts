@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
 import { useStore } from '../../data/access/AccessProvider';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
 import type { MovementEntry } from '../../data/store/Store';
 import { confirmDestructive } from '../../design';
 
@@ -18,19 +20,11 @@ export function useMovement() {
   const [entries, setEntries] = useState<MovementEntry[] | null>(null);
   const [message, setMessage] = useState('');
   // Only the newest load may apply its answer, and none once the screen has gone.
-  const latestLoad = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const beginLoad = useNewestLoad();
+  const alive = useAlive();
 
   const load = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const current = () => alive.current && load === latestLoad.current;
+    const current = beginLoad();
     try {
       const rows = await store.movementSince(recentLocalDays(new Date(), WINDOW_DAYS).since);
       if (!current()) return;
@@ -39,7 +33,7 @@ export function useMovement() {
     } catch {
       if (current()) setMessage(MOVEMENT_TEXTS.loadFailed);
     }
-  }, [store]);
+  }, [store, beginLoad]);
 
   useEffect(() => {
     queueMicrotask(() => void load());
@@ -52,12 +46,12 @@ export function useMovement() {
       try {
         await store.deleteMovement(entry.id);
       } catch {
-        if (alive.current) setMessage(MOVEMENT_TEXTS.deleteFailed);
+        if (alive()) setMessage(MOVEMENT_TEXTS.deleteFailed);
         return;
       }
       await load();
     },
-    [load, store],
+    [alive, load, store],
   );
 
   return { entries, message, remove };

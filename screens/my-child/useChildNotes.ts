@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useAlive } from '../../data/useAlive';
 
 export interface ChildNote {
   id: string;
@@ -23,13 +25,7 @@ export interface ChildNotes {
 export function useChildNotes(client: SupabaseClient | null): ChildNotes {
   const [notes, setNotes] = useState<ChildNote[]>([]);
   const [message, setMessage] = useState('');
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const load = useCallback(async () => {
     if (!client) {
@@ -42,14 +38,14 @@ export function useChildNotes(client: SupabaseClient | null): ChildNotes {
       .select('id,note,created_at')
       .order('created_at', { ascending: false })
       .limit(100);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (error) {
       setMessage(CHILD_NOTE_MESSAGES.load);
       return;
     }
     setMessage('');
     setNotes((data ?? []) as ChildNote[]);
-  }, [client]);
+  }, [alive, client]);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,12 +58,12 @@ export function useChildNotes(client: SupabaseClient | null): ChildNotes {
       if (!client) return;
       const { error } = await client.from('child_notes').delete().eq('id', id);
       if (error) {
-        if (alive.current) setMessage(CHILD_NOTE_MESSAGES.remove);
+        if (alive()) setMessage(CHILD_NOTE_MESSAGES.remove);
         return;
       }
       await load();
     },
-    [client, load],
+    [alive, client, load],
   );
 
   return { notes, message, remove };

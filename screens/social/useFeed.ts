@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useAlive } from '../../data/useAlive';
 
 import {
   FEED_MESSAGES,
@@ -35,30 +37,24 @@ export function useFeed(client: SupabaseClient | null, displayName: string): Fee
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const refresh = useCallback(async () => {
     if (!client) return;
     const { data, error } = await loadPosts(client);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (error) setMessage(FEED_MESSAGES.load);
     else setPosts((data ?? []) as SocialPost[]);
-  }, [client]);
+  }, [alive, client]);
 
   useFocusEffect(
     useCallback(() => {
       if (!client) return;
       void refresh();
       void client.auth.getUser().then(({ data }) => {
-        if (alive.current) setUserId(data.user?.id ?? '');
+        if (alive()) setUserId(data.user?.id ?? '');
       });
-    }, [client, refresh]),
+    }, [alive, client, refresh]),
   );
 
   const run = useCallback(
@@ -69,20 +65,20 @@ export function useFeed(client: SupabaseClient | null, displayName: string): Fee
       setMessage('');
       try {
         const done = await send(client).catch(() => false);
-        if (!alive.current) return;
+        if (!alive()) return;
         if (!done) {
           setMessage(FEED_MESSAGES.action);
           return;
         }
         if (action === 'publish') setPostText('');
         await refresh();
-        if (alive.current) setMessage(FEED_MESSAGES[action]);
+        if (alive()) setMessage(FEED_MESSAGES[action]);
       } finally {
         running.current = false;
-        if (alive.current) setBusy(false);
+        if (alive()) setBusy(false);
       }
     },
-    [client, refresh],
+    [alive, client, refresh],
   );
 
   const canPublish = postText.trim() !== '' && byline.trim() !== '';
