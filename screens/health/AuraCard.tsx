@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuraResult } from '../../core/insights/aura';
-import { Button, Surface, Text, space, useTheme } from '../../design';
+import { Button, Text, useTheme } from '../../design';
 import { AuraOrb } from '../../design/figures';
-import { PreviewNote } from './PreviewNote';
 import { ScoreBar } from './ScoreBar';
+import { ScoreCard } from './ScoreCard';
 import {
   AURA_COMPONENT_LABELS,
   auraSummary,
@@ -17,21 +16,14 @@ export type AuraCardProps = { result: AuraResult; preview: boolean; onMethodolog
 
 export function AuraCard({ result, preview, onMethodology }: AuraCardProps) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
   const summary = auraSummary(result);
   const { score } = result;
   return (
-    <Surface>
-      <View style={styles.card}>
-        <View style={styles.heading}>
-          <Text variant="title" header>
-            Aura
-          </Text>
-          <Text variant="caption" tone="secondary">
-            {auraWeekCaption(result.week)}
-          </Text>
-        </View>
-        {preview ? <PreviewNote version={result.methodology.version} /> : null}
+    <ScoreCard
+      title="Aura"
+      caption={auraWeekCaption(result.week)}
+      previewVersion={preview ? result.methodology.version : null}
+      figure={
         <View
           role="img"
           aria-label={scoreFigureLabel('Aura', score, summary)}
@@ -47,41 +39,30 @@ export function AuraCard({ result, preview, onMethodology }: AuraCardProps) {
             </Text>
           </View>
         </View>
-        <Text tone="secondary" align="center">
-          {summary}
-        </Text>
-        {open ? (
-          <View style={styles.details}>
-            {result.components.map((component) => (
-              <ScoreBar
-                key={component.id}
-                label={AURA_COMPONENT_LABELS[component.id]}
-                value={component.value}
-              />
-            ))}
-            <Text variant="caption" tone="secondary">
-              Aura looks at your typical day, how consistently you met your own plan, recovery and
-              your direction against your own recent weeks. It isn’t an average of daily scores.
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.actions}>
-          <Button
-            label={open ? 'Hide details' : 'What’s behind this'}
-            variant="secondary"
-            compact
-            onPress={() => setOpen((shown) => !shown)}
-          />
-          <Button label="How it works" variant="quiet" compact onPress={onMethodology} />
-        </View>
-      </View>
-    </Surface>
+      }
+      summary={summary}
+      centred
+      details={
+        <>
+          {result.components.map((component) => (
+            <ScoreBar
+              key={component.id}
+              label={AURA_COMPONENT_LABELS[component.id]}
+              value={component.value}
+            />
+          ))}
+          <Text variant="caption" tone="secondary">
+            Aura looks at your typical day, how consistently you met your own plan, recovery and
+            your direction against your own recent weeks. It isn’t an average of daily scores.
+          </Text>
+        </>
+      }
+      actions={<Button label="How it works" variant="quiet" compact onPress={onMethodology} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: space.md },
-  heading: { gap: space.xxs },
   figure: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
@@ -92,6 +73,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { gap: space.sm },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
 });
