@@ -340,30 +340,37 @@ async function main() {
       // What the looping motion itself costs: the same screen with every loop at rest.
       idle.signInStill.push(await idleOnce(browser, openSignIn, 'reduce'));
     }
-    const blankIdle = idle.blank.map((i) => i.playing);
+    // Each window is set against the blank app's over the same seconds after opening: the
+    // browser's own clean-up after a load (a full garbage collection some 30 s in) falls on both.
     const rest = `at rest (${IDLE_AFTER_MS / 1000} s after the last input)`;
-    for (const [screen, runs] of [
-      ['sign-in screen, motion playing', idle.signIn.map((i) => i.playing)],
-      [`sign-in screen, ${rest}`, idle.signIn.map((i) => i.resting)],
-      ['Today signed in, motion playing', idle.today.map((i) => i.playing)],
-      [`Today signed in, ${rest}`, idle.today.map((i) => i.resting)],
-      ['sign-in screen under reduced motion (no loops)', idle.signInStill.map((i) => i.playing)],
-      ['an empty page with one CSS animation', idle.cssLoop.map((i) => i.playing)],
+    const playing = (runs: IdleRun[]) => runs.map((i) => i.playing);
+    const resting = (runs: IdleRun[]) => runs.map((i) => i.resting);
+    for (const [screen, runs, blankRuns] of [
+      ['sign-in screen, motion playing', playing(idle.signIn), playing(idle.blank)],
+      [`sign-in screen, ${rest}`, resting(idle.signIn), resting(idle.blank)],
+      ['Today signed in, motion playing', playing(idle.today), playing(idle.blank)],
+      [`Today signed in, ${rest}`, resting(idle.today), resting(idle.blank)],
+      [
+        'sign-in screen under reduced motion (no loops)',
+        playing(idle.signInStill),
+        playing(idle.blank),
+      ],
+      ['an empty page with one CSS animation', playing(idle.cssLoop), playing(idle.blank)],
     ] as const) {
       printRows(
-        `Idle for ${IDLE_SECONDS} s: ${screen}, against the blank app (${IDLE_RUNS} runs)`,
+        `Idle for ${IDLE_SECONDS} s: ${screen}, against the blank app over the same seconds (${IDLE_RUNS} runs)`,
         [
           {
             figure: 'main thread busy',
             unit: 'ms per s',
-            blank: blankIdle.map((i) => i.busyMsPerSecond),
+            blank: blankRuns.map((i) => i.busyMsPerSecond),
             app: runs.map((i) => i.busyMsPerSecond),
             digits: 1,
           },
           {
             figure: 'style recalculations',
             unit: 'per s',
-            blank: blankIdle.map((i) => i.styleRecalcsPerSecond),
+            blank: blankRuns.map((i) => i.styleRecalcsPerSecond),
             app: runs.map((i) => i.styleRecalcsPerSecond),
             digits: 1,
           },
