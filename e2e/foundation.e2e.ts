@@ -179,6 +179,24 @@ test.describe('route scripts', () => {
     });
   }
 
+  test('the first page fetches its layouts beside the entry, each script once', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') requested.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const preloaded = await page
+      .locator('head link[rel="preload"][as="script"]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    const layouts = requested.filter((s) => /\/_layout-[0-9a-f]+\.js$/.test(s));
+    expect(layouts).toHaveLength(2);
+    expect(preloaded.sort()).toEqual([...layouts].sort());
+    expect(new Set(requested).size).toBe(requested.length);
+  });
+
   test('a route’s script loads when the route is opened from another', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {

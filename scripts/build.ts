@@ -1,10 +1,11 @@
 // Exports the web build and writes its hosting headers for the backend it was given.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 
 import { renderHeaders } from './headers';
+import { SCRIPT_FOLDER, layoutScripts, withScriptPreloads } from './layoutPreloads';
 
 export type Env = Record<string, string | undefined>;
 
@@ -23,6 +24,13 @@ async function copyReaderWasm(outDir: string): Promise<void> {
     throw new Error(`${READER_WASM} is not the binary barcode-detector was built for`);
   }
   await copyFile(READER_WASM, join(outDir, basename(READER_WASM)));
+}
+
+/** Names the layout scripts in the page's head, so they load beside the entry. */
+async function preloadLayouts(outDir: string): Promise<void> {
+  const scripts = layoutScripts(await readdir(join(outDir, SCRIPT_FOLDER)));
+  const page = join(outDir, 'index.html');
+  await writeFile(page, withScriptPreloads(await readFile(page, 'utf8'), scripts));
 }
 
 export async function build(options: { outDir: string; env?: Env }): Promise<void> {
@@ -46,6 +54,7 @@ export async function build(options: { outDir: string; env?: Env }): Promise<voi
   const template = await readFile(join('web', '_headers'), 'utf8');
   await writeFile(join(outDir, '_headers'), renderHeaders(template, env.EXPO_PUBLIC_SUPABASE_URL));
   await copyReaderWasm(outDir);
+  await preloadLayouts(outDir);
   // The drawing the icons are made from is a source, not part of the site.
   await rm(join(outDir, 'icon.svg'), { force: true });
 }
