@@ -100,6 +100,15 @@ describe('RequireAccess by stage', () => {
     expect(screen.getByLabelText('Email')).toBeTruthy();
   });
 
+  it('keeps one backdrop while the session check gives way to the sign-in form', async () => {
+    const script = scripted();
+    mount(script.client);
+    const backdrop = screen.getByTestId('ambient-backdrop');
+    await script.report('INITIAL_SESSION', null);
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.getAllByTestId('ambient-backdrop')).toEqual([backdrop]);
+  });
+
   it('offers Try again after a failed check, showing progress while it runs', async () => {
     const script = scripted();
     mount(script.client);

@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, StatusNote, Surface, Text } from '../../design';
+import { AmbientBackdrop, BackdropProvided, Button, StatusNote, Surface, Text } from '../../design';
 import { useAccess, type AccessStage } from './AccessProvider';
 import { ACCESS_TEXTS, AccessShell, Checking, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInForm';
@@ -56,9 +57,21 @@ const ACCESS_SCREENS: Record<AccessStage, () => ReactNode> = {
   profile: () => <Registration />,
 };
 
-/** Shows its children only to an admitted user, with a store to work on. */
+/**
+ * Shows its children only to an admitted user, with a store to work on. The access screens
+ * share one backdrop, so that it stays in place while one stage gives way to the next.
+ */
 export function RequireAccess({ children }: { children?: ReactNode }) {
   const { stage, store } = useAccess();
   if (stage === 'ready' && store) return <>{children}</>;
-  return ACCESS_SCREENS[stage]();
+  return (
+    <BackdropProvided>
+      <View style={styles.fill}>
+        <AmbientBackdrop />
+        {ACCESS_SCREENS[stage]()}
+      </View>
+    </BackdropProvided>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
