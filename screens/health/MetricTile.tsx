@@ -4,10 +4,12 @@ import { Pressable, Text as PlatformText, StyleSheet, View } from 'react-native'
 import {
   Icon,
   Text,
+  focusRing,
   layerColor,
   radius,
   shadow,
   space,
+  useFocusRing,
   useTheme,
   type CategoryKey,
   type IconName,
@@ -62,6 +64,7 @@ export function MetricTile({
   const colours = theme.category[category];
   const label = tileLabel({ title, value, detail });
   const hintId = useId();
+  const { focused, onFocus, onBlur } = useFocusRing();
   const panel = (pressed: boolean) => [
     styles.panel,
     {
@@ -110,7 +113,9 @@ export function MetricTile({
       // The browser reads the hint from the hidden text it points to.
       {...({ 'aria-describedby': hintId } as Record<never, never>)}
       onPress={onPress}
-      style={({ pressed }) => panel(pressed)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ pressed }) => [panel(pressed), focusRing(theme, focused)]}
     >
       {content}
       <PlatformText id={hintId} style={styles.hidden}>
