@@ -128,6 +128,7 @@ describe('interpretWithRules', () => {
     ['half a litre of water', [water(500, { basis: 'You said half a litre' })], []],
     ['roughly half a litre of water', [water(500, { basis: 'You said about half a litre' })], []],
     ['1,500 ml of water', [water(1500)], []],
+    ['one and a half litre of water', [water(1500)], []],
     ['a pint of water', [water(568)], []],
     [
       'some water',
@@ -152,6 +153,7 @@ describe('interpretWithRules', () => {
     ['I did  not eat lunch', [], ['I did  not eat lunch']],
     ['I did\u00a0not eat lunch', [], ['I did\u00a0not eat lunch']],
     ['I slept for an hour and a half', [sleep(null, 90)], []],
+    ['I slept seven and a half hours', [sleep(null, 450)], []],
     [
       'Had lunch, took 10mg of sertraline',
       [food('Lunch'), noted('medication', 'Took 10mg of sertraline')],

@@ -8,6 +8,9 @@ describe('parseQuantity', () => {
     ['couple', 2],
     [' Half ', 0.5],
     ['ninety', 90],
+    ['two and a half', 2.5],
+    ['1 And A Half', 1.5],
+    ['dozen and a half', null],
     ['dozen', null],
     ['', null],
     [null, null],
@@ -65,6 +68,11 @@ describe('durationInMinutes', () => {
     ['45mins', 45],
     ['an hour', 60],
     ['half hour', 30],
+    // "and a half" belongs to the number before it
+    ['slept seven and a half hours', 450],
+    ['one and a half hours', 90],
+    ['2 and a half hrs', 150],
+    ['ten and a half minutes', 11],
     ['0 minutes', null],
     ['went for a walk', null],
     // a number word ends at a word boundary; only digits may be glued to the unit

@@ -31,12 +31,20 @@ export const NUMBER_WORDS: readonly (readonly [string, number])[] = [
 
 const NUMBER_WORD_VALUES = new Map<string, number>(NUMBER_WORDS);
 
+/** A decimal number, or a number word that ends at a word boundary. */
+const PLAIN_NUMBER = `(?:\\d+(?:[.,]\\d+)?|(?:${alternatives(NUMBER_WORDS.map(([w]) => w))})\\b)`;
+/** After a number, "and a half" adds a half to it. */
+const AND_A_HALF = '\\s+and\\s+a\\s+half\\b';
+
 /**
- * One capturing group: a decimal number, or a number word that ends at a word boundary. Only a
- * number in digits may be glued to what follows it ("2h", "500ml"). Embedding patterns put a
- * word boundary in front.
+ * One capturing group: a number, with "and a half" when it follows ("seven and a half hours" is
+ * 7.5 hours, not half an hour). Only a number in digits may be glued to what follows it ("2h",
+ * "500ml"). Embedding patterns put a word boundary in front.
  */
-export const NUMBER_PATTERN = `(\\d+(?:[.,]\\d+)?|(?:${alternatives(NUMBER_WORDS.map(([w]) => w))})\\b)`;
+export const NUMBER_PATTERN = `(${PLAIN_NUMBER}(?:${AND_A_HALF})?)`;
+
+/** Put before a "half", it keeps out the half of "one and a half", which belongs to the number. */
+export const NOT_AFTER_NUMBER_AND_A = `(?<!\\b${PLAIN_NUMBER}\\s+and\\s+a\\s+)`;
 
 export const VOLUME_UNIT_WORDS = [
   'ml',
@@ -92,6 +100,7 @@ const APPROXIMATE = wholeWords(APPROXIMATE_WORDS);
 const THOUSANDS = /,(\d{3})$/;
 const COMMAS = /,/g;
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+const WITH_A_HALF = /^(\S+)\s+and\s+a\s+half$/;
 
 /** A number rounded to a whole one, halves upwards; null unless it is a safe integer. */
 export function safeWhole(value: number): number | null {
@@ -103,6 +112,11 @@ export function safeWhole(value: number): number | null {
 export function parseQuantity(text: string | null | undefined): number | null {
   if (!text) return null;
   const t = text.toLowerCase().trim();
+  const withHalf = WITH_A_HALF.exec(t);
+  if (withHalf) {
+    const whole = parseQuantity(withHalf[1]);
+    return whole === null ? null : whole + 0.5;
+  }
   const word = NUMBER_WORD_VALUES.get(t);
   if (word !== undefined) return word;
   const decimal = t.replace(THOUSANDS, '$1').replace(COMMAS, '.');

@@ -48,6 +48,7 @@ describe('readContainer', () => {
     ['a teacup of water', { container: 'cup', count: 1 }],
     ['a couple of glasses', { container: 'glass', count: 1 }],
     ['1.5 bottles', { container: 'bottle', count: 1.5 }],
+    ['one and a half bottles', { container: 'bottle', count: 1.5 }],
     ['some jugs', { container: 'jug', count: 1 }],
     ['a cupboard', null],
     ['water', null],

@@ -12,6 +12,7 @@ import {
   type Container,
 } from './clauseWords';
 import {
+  NOT_AFTER_NUMBER_AND_A,
   NUMBER_PATTERN,
   VOLUME_UNIT_PATTERN,
   durationInMinutes,
@@ -174,7 +175,9 @@ export function readContainer(test: string): ContainerReading | null {
   return { container, count: parseQuantity(match[1]) ?? 1 };
 }
 
-const HALF_LITRE = wholeWords(['half litre', 'half a litre', 'half liter', 'half a liter']);
+const HALF_LITRE = new RegExp(
+  `${NOT_AFTER_NUMBER_AND_A}${wholeWords(['half litre', 'half a litre', 'half liter', 'half a liter']).source}`,
+);
 const STATED_VOLUME = new RegExp(`\\b${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`);
 
 function statedVolume(test: string): number | null {
