@@ -30,6 +30,11 @@ const IDLE_RUNS = Math.max(1, Math.ceil(RUNS / 2));
 const IDLE_SECONDS = 10;
 /** Time for the page to settle after it became usable, before idle is measured. */
 const SETTLE_MS = 3000;
+/**
+ * When a page has settled: past the browser's clean-up after the load, which in both apps is a
+ * full garbage collection some 28 s and again some 37 s after opening.
+ */
+const SETTLED_AFTER_MS = 45_000;
 const CPU_SLOWDOWN = 4;
 const PORT_BASE = Number(process.env.NEVARI_BENCH_PORT_BASE ?? 8190);
 const PORTS = { app: PORT_BASE, blank: PORT_BASE + 1, backend: PORT_BASE + 2 };
@@ -100,7 +105,15 @@ async function exportBlankApp(folder: string, outDir: string): Promise<void> {
   await writeFile(join(outDir, CSS_LOOP_PAGE), CSS_LOOP_HTML);
 }
 
-type Load = { scriptBytes: number; scripts: number; fcp: number; shown: number; usable: number };
+type Load = {
+  scriptBytes: number;
+  scripts: number;
+  fcp: number;
+  shown: number;
+  usable: number;
+  /** Focusing the field and typing once more, on the settled page: the benchmark's own cost. */
+  retype: number;
+};
 
 /** A fresh phone-sized context whose page runs on a CPU slowed four times. */
 async function phonePage(
@@ -170,6 +183,18 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     throw new Error(`${url}: no time to usable was recorded`);
   }
   await page.waitForLoadState('networkidle');
+  let retype = 0;
+  if (!blank) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const start = Date.now();
+    await field.focus();
+    await page.keyboard.type('b');
+    await page.waitForFunction(
+      (s) => document.querySelector<HTMLInputElement>(s)?.value === 'ab',
+      selector,
+    );
+    retype = Date.now() - start;
+  }
   const sizes = await Promise.all(bodies);
   await context.close();
   return {
@@ -178,12 +203,16 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     fcp,
     shown,
     usable,
+    retype,
   };
 }
 
 type Idle = { busyMsPerSecond: number; styleRecalcsPerSecond: number };
-/** A screen's idle cost while its ambient motion plays, and once it has come to rest. */
-type IdleRun = { playing: Idle; resting: Idle };
+/**
+ * A screen's idle cost while its ambient motion plays, once it has come to rest, and, when
+ * asked for, once the page has settled.
+ */
+type IdleRun = { playing: Idle; resting: Idle; settled: Idle | null };
 
 async function metric(cdp: Cdp) {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -206,23 +235,29 @@ async function measureIdle(page: Page, cdp: Cdp): Promise<Idle> {
 /**
  * Busy time of the main thread per second over ten idle seconds on the screen `open` shows:
  * first while its ambient motion plays, then again once the page has been left alone long
- * enough for it to rest.
+ * enough for it to rest, and with `settled` once more after the browser's clean-up.
  */
 async function idleOnce(
   browser: Browser,
   open: (page: Page) => Promise<void>,
-  reducedMotion?: 'reduce',
+  { reducedMotion, settled = false }: { reducedMotion?: 'reduce'; settled?: boolean } = {},
 ): Promise<IdleRun> {
   const { context, page, cdp } = await phonePage(browser, reducedMotion);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await open(page);
   const lastInput = Date.now();
-  await page.waitForTimeout(SETTLE_MS);
+  const until = async (at: number) => page.waitForTimeout(Math.max(0, at - Date.now()));
+  await until(lastInput + SETTLE_MS);
   const playing = await measureIdle(page, cdp);
-  await page.waitForTimeout(Math.max(0, lastInput + IDLE_AFTER_MS + SETTLE_MS - Date.now()));
+  await until(lastInput + IDLE_AFTER_MS + SETTLE_MS);
   const resting = await measureIdle(page, cdp);
+  let after: Idle | null = null;
+  if (settled) {
+    await until(lastInput + SETTLED_AFTER_MS);
+    after = await measureIdle(page, cdp);
+  }
   await context.close();
-  return { playing, resting };
+  return { playing, resting, settled: after };
 }
 
 function median(values: number[]): number {
@@ -312,6 +347,12 @@ async function main() {
       { figure: 'e-mail field in the page (blank: its screen)', unit: 'ms', ...pick('shown') },
       { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
     ]);
+    const retypes = loads.app.map((l) => l.retype);
+    console.log(
+      `Focusing the e-mail field and typing again once the page has settled (the benchmark's own ` +
+        `round trip, already in the app's "usable"): median ${median(retypes)} ms, worst ` +
+        `${Math.max(...retypes)} ms`,
+    );
 
     const idle = {
       blank: [] as IdleRun[],
@@ -333,23 +374,27 @@ async function main() {
     };
     const openToday = signIn(member.email);
     for (let run = 0; run < IDLE_RUNS; run += 1) {
-      idle.blank.push(await idleOnce(browser, openBlank));
+      idle.blank.push(await idleOnce(browser, openBlank, { settled: true }));
       idle.cssLoop.push(await idleOnce(browser, openCssLoop));
-      idle.signIn.push(await idleOnce(browser, openSignIn));
-      idle.today.push(await idleOnce(browser, openToday));
+      idle.signIn.push(await idleOnce(browser, openSignIn, { settled: true }));
+      idle.today.push(await idleOnce(browser, openToday, { settled: true }));
       // What the looping motion itself costs: the same screen with every loop at rest.
-      idle.signInStill.push(await idleOnce(browser, openSignIn, 'reduce'));
+      idle.signInStill.push(await idleOnce(browser, openSignIn, { reducedMotion: 'reduce' }));
     }
     // Each window is set against the blank app's over the same seconds after opening: the
     // browser's own clean-up after a load (a full garbage collection some 30 s in) falls on both.
     const rest = `at rest (${IDLE_AFTER_MS / 1000} s after the last input)`;
     const playing = (runs: IdleRun[]) => runs.map((i) => i.playing);
     const resting = (runs: IdleRun[]) => runs.map((i) => i.resting);
+    const settled = (runs: IdleRun[]) => runs.flatMap((i) => (i.settled ? [i.settled] : []));
+    const late = `settled (${SETTLED_AFTER_MS / 1000} s after opening)`;
     for (const [screen, runs, blankRuns] of [
       ['sign-in screen, motion playing', playing(idle.signIn), playing(idle.blank)],
       [`sign-in screen, ${rest}`, resting(idle.signIn), resting(idle.blank)],
+      [`sign-in screen, ${late}`, settled(idle.signIn), settled(idle.blank)],
       ['Today signed in, motion playing', playing(idle.today), playing(idle.blank)],
       [`Today signed in, ${rest}`, resting(idle.today), resting(idle.blank)],
+      [`Today signed in, ${late}`, settled(idle.today), settled(idle.blank)],
       [
         'sign-in screen under reduced motion (no loops)',
         playing(idle.signInStill),
