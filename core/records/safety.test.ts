@@ -237,9 +237,10 @@ describe('disguised phrases', () => {
   it('gives no signal for ordinary sentences, however they are disguised', () => {
     fc.assert(
       fc.property(sentence, inserts, (words, chosen) => {
+        // The ordinary words can still line up into a real phrase ("end it all").
+        fc.pre(detectSafetySignals(words.join(' ')).length === 0);
         const text = withInserted(words.join(' '), chosen).replace(/'/g, '\u02bc');
         expect(detectSafetySignals(text)).toEqual([]);
-        expect(detectSafetySignals(words.join(' '))).toEqual([]);
       }),
     );
   });
