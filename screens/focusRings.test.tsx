@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 
+import { expectFocusRingForKeyboardOnly } from '../testing/focusRing';
 import { renderInFrame } from '../testing/renderInFrame';
 import { MetricTile } from './health/MetricTile';
 import { UnitChoice } from './units/UnitChoice';
@@ -35,16 +36,6 @@ const CONTROLS = [
 describe('screen controls’ focus ring', () => {
   it.each(CONTROLS)('$name shows the ring for keyboard focus only', ({ render, find }) => {
     render();
-    const control = find();
-    const visible = jest.spyOn(control, 'matches').mockReturnValue(false);
-    fireEvent.focus(control);
-    expect(getComputedStyle(control).outlineWidth).toBe('0px');
-    fireEvent.blur(control);
-    visible.mockImplementation((selector) => selector === ':focus-visible');
-    fireEvent.focus(control);
-    expect(getComputedStyle(control).outlineWidth).toBe('3px');
-    expect(getComputedStyle(control).outlineStyle).toBe('solid');
-    fireEvent.blur(control);
-    expect(getComputedStyle(control).outlineWidth).toBe('0px');
+    expectFocusRingForKeyboardOnly(find());
   });
 });

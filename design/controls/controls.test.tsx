@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { lightTheme, type StatusTone } from '../../core/design/tokens';
+import { expectFocusRingForKeyboardOnly, plainColour, rgb } from '../../testing/focusRing';
 import { haptic } from '../haptics';
 import { Button } from './Button';
 import { CategoryBadge } from './CategoryBadge';
@@ -30,14 +31,6 @@ function expectStyle(element: Element, expected: Record<string, string>) {
   const picked = Object.keys(expected).map((key) => [key, plainColour(computed[key] ?? '')]);
   expect(Object.fromEntries(picked)).toEqual(expected);
 }
-/** "rgba(1,2,3,1.00)" and "rgb(1, 2, 3)" both as "rgb(1, 2, 3)". */
-function plainColour(value: string) {
-  return value.replace(/^rgba?\((\d+),\s*(\d+),\s*(\d+)(,\s*1(\.0+)?)?\)$/, 'rgb($1, $2, $3)');
-}
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
 
 describe('Button', () => {
   it('calls the tap cue, then its handler', () => {
@@ -110,23 +103,7 @@ describe('Button', () => {
 
   it('shows the focus ring only while focused, and only where the browser shows focus', () => {
     render(<Button label="Save" variant="secondary" onPress={() => {}} />);
-    const button = screen.getByRole('button', { name: 'Save' });
-    // A press with the mouse focuses without `:focus-visible`: no ring.
-    const visible = jest.spyOn(button, 'matches').mockReturnValue(false);
-    fireEvent.focus(button);
-    expect(style(button).outlineWidth).toBe('0px');
-    fireEvent.blur(button);
-    // A keyboard focus is `:focus-visible`.
-    visible.mockImplementation((selector) => selector === ':focus-visible');
-    fireEvent.focus(button);
-    expectStyle(button, {
-      outlineStyle: 'solid',
-      outlineWidth: '3px',
-      outlineOffset: '2px',
-      outlineColor: rgb(lightTheme.focus),
-    });
-    fireEvent.blur(button);
-    expect(style(button).outlineWidth).toBe('0px');
+    expectFocusRingForKeyboardOnly(screen.getByRole('button', { name: 'Save' }));
   });
 });
 
