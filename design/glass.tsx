@@ -95,6 +95,18 @@ export function BackdropProvided({ children }: { children?: ReactNode }) {
   return <BackdropContext.Provider value>{children}</BackdropContext.Provider>;
 }
 
+/** The ambient backdrop drawn once behind what it holds, so frames inside need not draw one. */
+export function BackdropFrame({ children }: { children?: ReactNode }) {
+  return (
+    <BackdropProvided>
+      <View style={styles.fill}>
+        <AmbientBackdrop />
+        {children}
+      </View>
+    </BackdropProvided>
+  );
+}
+
 export function useBackdropProvided(): boolean {
   return useContext(BackdropContext);
 }
@@ -354,6 +366,7 @@ export function AmbientBackdrop() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   inner: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth * 2 },
   sheen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '62%' },
   prism: { position: 'absolute', top: 0, height: 1 },

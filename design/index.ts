@@ -16,13 +16,7 @@ export { confirmDestructive } from './confirm';
 export * from './controls';
 export { focusRing, useFocusRing } from './controls/focusRing';
 export { goBack, PREVIEW_BANNER_TEXT, PreviewBanner, Screen, type ScreenProps } from './frame';
-export {
-  AmbientBackdrop,
-  BackdropProvided,
-  GlassPane,
-  useBackdropProvided,
-  type GlassPaneProps,
-} from './glass';
+export { AmbientBackdrop, BackdropFrame, GlassPane, type GlassPaneProps } from './glass';
 export { haptic } from './haptics';
 export { ICON_NAMES, Icon, type IconName, type IconProps } from './icons';
 export {

@@ -1,7 +1,6 @@
 import { Suspense, lazy, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AmbientBackdrop, BackdropProvided, Button, StatusNote, Surface, Text } from '../../design';
+import { BackdropFrame, Button, StatusNote, Surface, Text } from '../../design';
 import { useAccess, type AccessStage } from './AccessProvider';
 import { ACCESS_TEXTS, AccessShell, Checking, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInForm';
@@ -64,14 +63,5 @@ const ACCESS_SCREENS: Record<AccessStage, () => ReactNode> = {
 export function RequireAccess({ children }: { children?: ReactNode }) {
   const { stage, store } = useAccess();
   if (stage === 'ready' && store) return <>{children}</>;
-  return (
-    <BackdropProvided>
-      <View style={styles.fill}>
-        <AmbientBackdrop />
-        {ACCESS_SCREENS[stage]()}
-      </View>
-    </BackdropProvided>
-  );
+  return <BackdropFrame>{ACCESS_SCREENS[stage]()}</BackdropFrame>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

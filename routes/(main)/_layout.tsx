@@ -2,21 +2,18 @@ import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { RequireAccess } from '../../data/access/RequireAccess';
-import { AmbientBackdrop, BackdropProvided } from '../../design';
+import { BackdropFrame } from '../../design';
 import { BottomNav } from '../../screens/shell/BottomNav';
 
 export default function MainLayout() {
   return (
     <RequireAccess>
-      <BackdropProvided>
+      <BackdropFrame>
         <View style={styles.fill}>
-          <AmbientBackdrop />
-          <View style={styles.fill}>
-            <Slot />
-          </View>
-          <BottomNav />
+          <Slot />
         </View>
-      </BackdropProvided>
+        <BottomNav />
+      </BackdropFrame>
     </RequireAccess>
   );
 }
