@@ -33,18 +33,18 @@ const NUMBER_WORD_VALUES = new Map<string, number>(NUMBER_WORDS);
 
 /** A decimal number, or a number word that ends at a word boundary. */
 const PLAIN_NUMBER = `(?:\\d+(?:[.,]\\d+)?|(?:${alternatives(NUMBER_WORDS.map(([w]) => w))})\\b)`;
-/** After a number, "and a half" adds a half to it. */
-const AND_A_HALF = '\\s+and\\s+a\\s+half\\b';
+/** What stands between a number and the half it gains: "two and a half". */
+const AND_A = '\\s+and\\s+a\\s+';
 
 /**
  * One capturing group: a number, with "and a half" when it follows ("seven and a half hours" is
  * 7.5 hours, not half an hour). Only a number in digits may be glued to what follows it ("2h",
  * "500ml"). Embedding patterns put a word boundary in front.
  */
-export const NUMBER_PATTERN = `(${PLAIN_NUMBER}(?:${AND_A_HALF})?)`;
+export const NUMBER_PATTERN = `(${PLAIN_NUMBER}(?:${AND_A}half\\b)?)`;
 
 /** Put before a "half", it keeps out the half of "one and a half", which belongs to the number. */
-export const NOT_AFTER_NUMBER_AND_A = `(?<!\\b${PLAIN_NUMBER}\\s+and\\s+a\\s+)`;
+export const NOT_AFTER_NUMBER_AND_A = `(?<!\\b${PLAIN_NUMBER}${AND_A})`;
 
 export const VOLUME_UNIT_WORDS = [
   'ml',
@@ -100,7 +100,7 @@ const APPROXIMATE = wholeWords(APPROXIMATE_WORDS);
 const THOUSANDS = /,(\d{3})$/;
 const COMMAS = /,/g;
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-const WITH_A_HALF = /^(\S+)\s+and\s+a\s+half$/;
+const WITH_A_HALF = new RegExp(`^(\\S+)${AND_A}half$`);
 
 /** A number rounded to a whole one, halves upwards; null unless it is a safe integer. */
 export function safeWhole(value: number): number | null {
