@@ -39,7 +39,7 @@ export const ACCOUNT_TEXTS = {
   chooseReflections: 'Choose reflections',
   privacy: 'Your privacy',
   privacyText:
-    'Your records are private to your account. NEVARI saves only what you confirm, and labels estimates as estimates. Voice recordings are deleted once processed and conversation text isn’t stored. You can edit or delete any entry.',
+    'Your records are private to your account. NEVARI saves only what you confirm, and labels estimates as estimates. Voice recordings are deleted once processed and conversation text isn’t stored. You can delete any entry, and change water amounts.',
   data: 'Your data',
   dataText:
     'Download a copy of everything NEVARI holds about you, or delete your account and all of your records.',
