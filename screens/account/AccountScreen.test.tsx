@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { UNIT_PRESETS } from '../../core/units';
 import { renderInFrame } from '../../testing/renderInFrame';
+import { renderWithUnits } from '../../testing/renderWithUnits';
 import { deferred, type Deferred } from '../../testing/deferred';
 import {
   EMPTY_PREFERENCES,
@@ -10,7 +11,7 @@ import {
   type GoalPreferences,
   type Store,
 } from '../../data/store/Store';
-import { UnitsProvider, useUnits, type UnitsContext } from '../../data/UnitsProvider';
+import { UnitsProvider } from '../../data/UnitsProvider';
 import { ACCOUNT_TEXTS, AccountScreen } from './AccountScreen';
 
 let mockStore: Store;
@@ -136,16 +137,8 @@ describe('AccountScreen goals', () => {
       }),
     };
     mockStore = store as unknown as Store;
-    let units!: UnitsContext;
-    const Probe = () => ((units = useUnits()), null);
-    renderInFrame(
-      <UnitsProvider start={UNIT_PRESETS.GB}>
-        <Probe />
-        <AccountScreen />
-      </UnitsProvider>,
-    );
-    await act(async () => {});
-    return { store, saves, units: () => units };
+    const { units } = await renderWithUnits(<AccountScreen />);
+    return { store, saves, units };
   }
 
   const goalField = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

@@ -7,9 +7,8 @@ import type {
   NewBodyMeasurement,
   Store,
 } from '../../data/store/Store';
-import { UnitsProvider, useUnits, type UnitsContext } from '../../data/UnitsProvider';
 import { deferred } from '../../testing/deferred';
-import { renderInFrame } from '../../testing/renderInFrame';
+import { renderWithUnits } from '../../testing/renderWithUnits';
 import { BODY_TEXTS, BodyScreen } from './BodyScreen';
 
 let mockStore: Store;
@@ -32,16 +31,8 @@ function fakeStore(saved: Partial<UnitPreferences> = {}) {
 async function open(saved: Partial<UnitPreferences> = {}) {
   const store = fakeStore(saved);
   mockStore = store as unknown as Store;
-  let units!: UnitsContext;
-  const Probe = () => ((units = useUnits()), null);
-  renderInFrame(
-    <UnitsProvider start={UNIT_PRESETS.GB}>
-      <Probe />
-      <BodyScreen />
-    </UnitsProvider>,
-  );
-  await act(async () => {});
-  return { store, units: () => units };
+  const { units } = await renderWithUnits(<BodyScreen />);
+  return { store, units };
 }
 
 const type = (label: string, text: string) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
 import type { FoodEntry, Store } from '../../data/store/Store';
+import { entryStore } from '../../testing/entryStore';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { FOOD_TEXTS, FoodScreen } from './FoodScreen';
 
@@ -26,15 +27,7 @@ const row = (id: string, description: string, fields: Partial<FoodEntry> = {}): 
 });
 
 function storeWith(rows: FoodEntry[]) {
-  const store = {
-    foodSince: jest.fn(async () => [...rows]),
-    deleteFood: jest.fn(async (id: string) => {
-      rows.splice(
-        rows.findIndex((r) => r.id === id),
-        1,
-      );
-    }),
-  };
+  const store = entryStore('foodSince', 'deleteFood', rows);
   mockStore = store as unknown as Store;
   return store;
 }

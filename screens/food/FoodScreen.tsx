@@ -1,7 +1,7 @@
 import { loggedWhen } from '../../core/entryTimes';
 import type { FoodEntry } from '../../data/store/Store';
-import { useRecentEntries, type RecentEntrySource } from '../../data/useRecentEntries';
-import { EntryList, Loading, Screen, StatusNote } from '../../design';
+import { RecentEntriesScreen } from '../entries/RecentEntriesScreen';
+import type { RecentEntrySource } from '../entries/useRecentEntries';
 import { foodCaption } from './foodText';
 
 export const FOOD_TEXTS = {
@@ -17,26 +17,15 @@ const FOOD: RecentEntrySource<FoodEntry> = {
   loadFailed: FOOD_TEXTS.loadFailed,
 };
 
+const LIST = { title: FOOD_TEXTS.list, empty: FOOD_TEXTS.empty };
+
+const row = (entry: FoodEntry) => ({
+  title: entry.description,
+  caption: foodCaption(entry),
+  deleteLabel: `Delete ${entry.description} from ${loggedWhen(entry.logged_at)}`,
+});
+
 /** The food and drink of the last fourteen local days, newest first, each deletable. */
 export function FoodScreen() {
-  const { entries, message, remove } = useRecentEntries(FOOD);
-  return (
-    <Screen title={FOOD_TEXTS.title} back>
-      {message ? <StatusNote tone="error">{message}</StatusNote> : null}
-      {!entries && !message ? <Loading label="Loading…" /> : null}
-      {entries ? (
-        <EntryList
-          title={FOOD_TEXTS.list}
-          empty={FOOD_TEXTS.empty}
-          rows={entries.map((entry) => ({
-            key: entry.id,
-            title: entry.description,
-            caption: foodCaption(entry),
-            deleteLabel: `Delete ${entry.description} from ${loggedWhen(entry.logged_at)}`,
-            onDelete: () => void remove(entry),
-          }))}
-        />
-      ) : null}
-    </Screen>
-  );
+  return <RecentEntriesScreen title={FOOD_TEXTS.title} source={FOOD} list={LIST} row={row} />;
 }

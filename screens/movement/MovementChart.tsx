@@ -4,7 +4,7 @@ import { weekday } from '../../core/calendar';
 import { localDaySums } from '../../core/localDaySums';
 import { recentLocalDays } from '../../core/recentLocalDays';
 import type { MovementEntry } from '../../data/store/Store';
-import { RECENT_DAYS } from '../../data/useRecentEntries';
+import { RECENT_DAYS } from '../entries/useRecentEntries';
 import { Text, radius, space, useTheme, GlassPane } from '../../design';
 import { activeDaysLine, barHeight, narrowWeekday } from './movementText';
 

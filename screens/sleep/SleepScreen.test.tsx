@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
 import type { SleepEntry, Store } from '../../data/store/Store';
+import { entryStore } from '../../testing/entryStore';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { SLEEP_TEXTS, SleepScreen } from './SleepScreen';
 
@@ -21,15 +22,7 @@ const night = (id: string, fields: Partial<SleepEntry>): SleepEntry => ({
 });
 
 function storeWith(rows: SleepEntry[]) {
-  const store = {
-    sleepSince: jest.fn(async () => [...rows]),
-    deleteSleep: jest.fn(async (id: string) => {
-      rows.splice(
-        rows.findIndex((r) => r.id === id),
-        1,
-      );
-    }),
-  };
+  const store = entryStore('sleepSince', 'deleteSleep', rows);
   mockStore = store as unknown as Store;
   return store;
 }

@@ -1,6 +1,6 @@
 import type { SleepEntry } from '../../data/store/Store';
-import { useRecentEntries, type RecentEntrySource } from '../../data/useRecentEntries';
-import { EntryList, Loading, Screen, StatusNote } from '../../design';
+import { RecentEntriesScreen } from '../entries/RecentEntriesScreen';
+import type { RecentEntrySource } from '../entries/useRecentEntries';
 import { nightTitle, sleepCaption, sleepDeleteLabel } from './sleepText';
 
 export const SLEEP_TEXTS = {
@@ -17,26 +17,15 @@ const SLEEP: RecentEntrySource<SleepEntry> = {
   loadFailed: SLEEP_TEXTS.loadFailed,
 };
 
+const LIST = { title: SLEEP_TEXTS.list, empty: SLEEP_TEXTS.empty };
+
+const row = (entry: SleepEntry) => ({
+  title: nightTitle(entry),
+  caption: sleepCaption(entry),
+  deleteLabel: sleepDeleteLabel(entry),
+});
+
 /** The nights of the last fourteen local days, the latest first, each entry deletable. */
 export function SleepScreen() {
-  const { entries, message, remove } = useRecentEntries(SLEEP);
-  return (
-    <Screen title={SLEEP_TEXTS.title} back>
-      {message ? <StatusNote tone="error">{message}</StatusNote> : null}
-      {!entries && !message ? <Loading label="Loading…" /> : null}
-      {entries ? (
-        <EntryList
-          title={SLEEP_TEXTS.list}
-          empty={SLEEP_TEXTS.empty}
-          rows={entries.map((entry) => ({
-            key: entry.id,
-            title: nightTitle(entry),
-            caption: sleepCaption(entry),
-            deleteLabel: sleepDeleteLabel(entry),
-            onDelete: () => void remove(entry),
-          }))}
-        />
-      ) : null}
-    </Screen>
-  );
+  return <RecentEntriesScreen title={SLEEP_TEXTS.title} source={SLEEP} list={LIST} row={row} />;
 }

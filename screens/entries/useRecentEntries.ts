@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { recentLocalDays, type LocalWindow } from '../core/recentLocalDays';
-import { confirmDestructive } from '../design';
-import { useStore } from './access/AccessProvider';
-import type { Store } from './store/Store';
-import { useAlive } from './useAlive';
-import { useNewestLoad } from './useNewestLoad';
+import { recentLocalDays, type LocalWindow } from '../../core/recentLocalDays';
+import { useStore } from '../../data/access/AccessProvider';
+import type { Store } from '../../data/store/Store';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
+import { confirmDestructive } from '../../design';
 
 /** How many local days, today included, a list of recent entries covers. */
 export const RECENT_DAYS = 14;
