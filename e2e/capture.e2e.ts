@@ -7,6 +7,7 @@ import {
   browserWithCamera,
   mainSite,
   ownDetector,
+  refuseFrames,
   reportCodes,
   watchCamera,
   type CameraWatch,
@@ -175,6 +176,34 @@ test.describe('the capture screen', () => {
       await expect(page.getByText(EAN_13, { exact: true })).toHaveCount(0);
       await expect(page.getByText('Note: That code didn’t read correctly')).toHaveCount(0);
       expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([]);
+      expectNoProblems(problems);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a refused frame does not end reading; a reader that keeps failing turns the camera off', async () => {
+    const { browser, page, camera, problems } = await openCapture([{ modules: null, frames: 10 }], {
+      ownReader: true,
+    });
+    try {
+      await expect(viewfinder(page)).toBeVisible();
+      await refuseFrames(page, 2);
+      await reportCodes(page, [{ rawValue: EAN_13, format: 'ean_13' }]);
+      await expect(heading(page, 'Barcode read')).toBeVisible();
+      await expect(page.getByText(EAN_13, { exact: true })).toBeVisible();
+
+      await button(page, 'Scan again').click();
+      await expect.poll(() => camera.live()).toBe(1);
+      await refuseFrames(page, 1000);
+      await expect(
+        page.getByText(
+          'Note: Unable to read barcodes on this device, so the camera is off. You can describe what you had instead.',
+        ),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(viewfinder(page)).toHaveCount(0);
+      await expect.poll(() => camera.live()).toBe(0);
+      await lookAt(page, 'reader-failed');
       expectNoProblems(problems);
     } finally {
       await browser.close();

@@ -77,21 +77,29 @@ export type ReportedCode = { rawValue: string; format: string };
 
 /**
  * Gives the page a barcode detector of the browser's own, as some platforms have, that reports
- * exactly the codes the test hands it, one batch per frame it is asked about.
+ * exactly the codes the test hands it, one batch per frame it is asked about, and refuses the
+ * frames the test tells it to.
  */
 export async function ownDetector(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
     const batches: ReportedCode[][] = [];
+    let refusals = 0;
     const place = window as unknown as {
       BarcodeDetector: unknown;
       __reportCodes(codes: ReportedCode[]): void;
+      __refuseFrames(count: number): void;
     };
     place.__reportCodes = (codes) => batches.push(codes);
+    place.__refuseFrames = (count) => (refusals = count);
     place.BarcodeDetector = class {
       static async getSupportedFormats() {
         return ['ean_13', 'ean_8', 'upc_a', 'upc_e'];
       }
       async detect() {
+        if (refusals > 0) {
+          refusals -= 1;
+          throw new DOMException('The frame could not be read.', 'InvalidStateError');
+        }
         return (batches.shift() ?? []).map((code) => ({
           ...code,
           boundingBox: new DOMRectReadOnly(0, 0, 1, 1),
@@ -106,6 +114,13 @@ export async function reportCodes(page: Page, codes: ReportedCode[]): Promise<vo
   await page.evaluate((batch) => {
     (window as unknown as { __reportCodes(codes: ReportedCode[]): void }).__reportCodes(batch);
   }, codes);
+}
+
+/** Makes the page's own detector refuse the next `count` frames it is asked about. */
+export async function refuseFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate((n) => {
+    (window as unknown as { __refuseFrames(count: number): void }).__refuseFrames(n);
+  }, count);
 }
 
 export const mainSite = () => buildUrl('main');

@@ -151,6 +151,8 @@ const ROUTE_SCRIPTS = [
   { path: '/reflections', script: 'reflections' },
   { path: '/hydration', script: 'hydration' },
   { path: '/movement', script: 'movement' },
+  { path: '/food', script: 'food' },
+  { path: '/sleep', script: 'sleep' },
   { path: '/index-method', script: 'index-method' },
   { path: '/reset-password', script: 'reset-password' },
   { path: '/gallery', script: 'gallery' },

@@ -317,6 +317,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       '/reflections',
       '/hydration',
       '/movement',
+      '/food',
+      '/sleep',
     ] as const
   ).map((path): [string, (page: Page) => Promise<void>] => [
     `member ${path}`,

@@ -245,6 +245,99 @@ test('movement over three local days: day totals, active days, fourteen dates an
   await context.close();
 });
 
+test('food and drink, and sleep: the tiles open the fourteen days’ entries, and a delete reaches the database', async ({
+  page,
+  problems,
+}) => {
+  // The page's own calendar names the nights.
+  await page.goto('/index-method');
+  const nights = await page.evaluate(() => {
+    const now = new Date();
+    const night = (daysAgo: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12).toLocaleDateString(
+        'en-CA',
+      );
+    return { last: night(1), earlier: night(4), outside: night(20) };
+  });
+  const user = await memberUser(BACKEND);
+  const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const food = (description: string, kind: string, meal: string | null, loggedAt: string) => ({
+    module: 'nutrition',
+    description,
+    kind,
+    meal,
+    source: 'manual',
+    logged_at: loggedAt,
+  });
+  const sleep = (night: string, quality: string | null, minutes: number | null) => ({
+    module: 'sleep',
+    quality,
+    duration_minutes: minutes,
+    night_of: night,
+    source: 'manual',
+  });
+  await confirmRows(user, [
+    food('Soup', 'food', 'lunch', ago(20 * 24 * 60)),
+    food('Porridge with honey', 'food', 'breakfast', ago(2)),
+    food('Tea with milk', 'drink', null, ago(1)),
+    sleep(nights.outside, 'fair', null),
+    sleep(nights.earlier, 'poor', 360),
+    sleep(nights.last, 'good', 450),
+  ]);
+  const stored = async (table: 'food_entries' | 'sleep_entries', column: string) => {
+    const { data, error } = await user.client.from(table).select(column).order(column);
+    if (error) throw error;
+    return (data as unknown as Record<string, unknown>[]).map((row) => row[column]);
+  };
+
+  await signIn(page, user, '/health');
+  await button(page, /^Food and drink: 2 entries\. /).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByRole('heading', { name: 'Food and drink', level: 1 })).toBeVisible();
+  await expect(page.getByText('Tea with milk', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(/^Food · Breakfast · \w{3} \d{1,2} \w{3}, \d{2}:\d{2}$/),
+  ).toBeVisible();
+  await expect(page.getByText('Soup')).toHaveCount(0);
+  await lookAt(page, 'food');
+
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toBe('Delete this entry?\n\nThis can’t be undone.');
+    void dialog.accept();
+  });
+  await button(page, /^Delete Tea with milk from /).click();
+  await expect(page.getByText('Tea with milk')).toHaveCount(0);
+  await expect(page.getByText('Porridge with honey')).toBeVisible();
+  expect(await stored('food_entries', 'description')).toEqual(['Porridge with honey', 'Soup']);
+
+  await button(page, 'Back').click();
+  await button(page, 'Sleep: Good. Last night, as you reported').click();
+  await expect(page).toHaveURL(/\/sleep$/);
+  await expect(page.getByText('7.5 hours · Good sleep')).toBeVisible();
+  await expect(page.getByText('6 hours · Poor sleep')).toBeVisible();
+  await expect(page.getByText('Fair sleep')).toHaveCount(0);
+  await lookAt(page, 'sleep');
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button(page, /^Delete the night of .+, 7\.5 hours, Good sleep$/).click();
+  await expect(page.getByText('7.5 hours · Good sleep')).toHaveCount(0);
+  expect(await stored('sleep_entries', 'night_of')).toEqual([nights.outside, nights.earlier]);
+  await button(page, 'Back').click();
+  await expect(button(page, 'Sleep: —. Not recorded')).toBeVisible();
+  expectNoProblems(problems);
+
+  // A delete that fails leaves the entry listed under the note, and in the database.
+  await button(page, /^Food and drink: 1 entry\. /).click();
+  await page.route('**/rest/v1/food_entries*', (route) =>
+    route.request().method() === 'DELETE' ? route.abort('failed') : route.continue(),
+  );
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button(page, /^Delete Porridge with honey from /).click();
+  await expect(page.getByText('Problem: Unable to delete. Please try again.')).toBeVisible();
+  await expect(page.getByText('Porridge with honey')).toBeVisible();
+  expect(await stored('food_entries', 'description')).toEqual(['Porridge with honey', 'Soup']);
+});
+
 test('the method page opens signed out with the versions, weights and thresholds', async ({
   page,
   problems,

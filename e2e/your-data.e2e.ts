@@ -45,6 +45,21 @@ function writesTo(page: Page, table: string): Request[] {
   return seen;
 }
 
+/** Holds the first write to a table on its way until `release` is called. */
+async function holdFirstWrite(page: Page, table: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(`**/rest/v1/${table}**`, async (route) => {
+    if (route.request().method() !== 'GET' && !held) {
+      held = true;
+      await released;
+    }
+    await route.fallback();
+  });
+  return release;
+}
+
 test.describe('the body screen', () => {
   test('saves stones and pounds, and feet and inches, in the units they were typed in', async ({
     page,
@@ -123,6 +138,30 @@ test.describe('the body screen', () => {
       { value: '444.521', entered_unit: 'st_lb' },
       { value: '70.000', entered_unit: 'kg' },
     ]);
+    expectNoProblems(problems);
+  });
+
+  test('a weight saved while Height is chosen lists heights, and what was typed for height stays', async ({
+    page,
+    problems,
+  }) => {
+    const member = await signedInAt(page, '/body');
+    const release = await holdFirstWrite(page, 'body_measurements');
+    await field(page, 'Stones').fill('11');
+    await button(page, 'Save').click();
+    await button(page, 'Height').click();
+    await field(page, 'Feet').fill('5');
+    release();
+    await expect
+      .poll(() => rows('select kind from body_measurements where user_id = $1', [member.userId]))
+      .toEqual([{ kind: 'weight' }]);
+    await expect(button(page, 'Save')).toBeEnabled();
+    await expect(page.getByText('Nothing recorded yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
+    await expect(field(page, 'Feet')).toHaveValue('5');
+
+    await button(page, 'Weight').click();
+    await expect(page.getByRole('button', { name: /^Delete 11 st 0 lb from / })).toBeVisible();
     expectNoProblems(problems);
   });
 });
@@ -399,6 +438,46 @@ test.describe('the account screen', () => {
       new Set(waterIds.map((r) => r.id)),
     );
     expectNoProblems(problems);
+  });
+
+  test('goals: one save at a time, not called saved over a later edit, and none shown after a failed reload in a new unit', async ({
+    page,
+  }) => {
+    const member = await signedInAt(page, '/account');
+    const goalRow = () =>
+      rows('select hydration_target_ml from user_preferences where user_id = $1', [member.userId]);
+    const water = field(page, 'Daily water goal (ml)');
+    const save = button(page, 'Save preferences');
+    const saved = page.getByText('Preferences saved.');
+
+    const release = await holdFirstWrite(page, 'user_preferences');
+    await water.fill('2000');
+    await save.click();
+    await water.fill('2500');
+    await expect(save).toBeDisabled();
+    release();
+    await expect(save).toBeEnabled();
+    await expect(saved).toHaveCount(0);
+    expect(await goalRow()).toEqual([{ hydration_target_ml: 2000 }]);
+    await save.click();
+    await expect(saved).toBeVisible();
+    expect(await goalRow()).toEqual([{ hydration_target_ml: 2500 }]);
+
+    // The goals' reload after a change of the volume unit fails.
+    await page.route(/\/rest\/v1\/user_preferences\?select=hydration_container_ml/, (route) =>
+      route.fulfill({ status: 500, json: { code: 'XX000', message: 'Injected failure' } }),
+    );
+    await button(page, 'Change units').click();
+    await radio(page, 'Fluid ounces (UK)').click();
+    await expect(page.getByText('Units updated.')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(
+      page.getByText('Problem: Unable to load or save preferences. Please try again.'),
+    ).toBeVisible();
+    await expect(page.getByLabel(/^Daily water goal/)).toHaveCount(0);
+    await expect(save).toBeDisabled();
+    await lookAt(page, 'account-goals-failed');
+    expect(await goalRow()).toEqual([{ hydration_target_ml: 2500 }]);
   });
 
   test('deletes everything only after a yes, and keeps the member on a failed deletion', async ({

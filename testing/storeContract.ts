@@ -118,6 +118,82 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
       expect(await store.movementSince(since)).toEqual([]);
     });
 
+    it('lists food by its time and sleep by its night, newest first, and deletes one at a time', async () => {
+      const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
+      const rows = dayOfRows();
+      const food = (id: string, hoursAgo: number, description: string) => ({
+        ...rows.food,
+        id,
+        description,
+        logged_at: at(hoursAgo),
+      });
+      const sleep = (id: string, night: string, quality: 'poor' | 'fair' | 'good') => ({
+        ...rows.sleep,
+        id,
+        night_of: night,
+        quality,
+      });
+      const [breakfast, lunch, old] = [randomUUID(), randomUUID(), randomUUID()];
+      const [earlier, first, second, longAgo] = [
+        randomUUID(),
+        randomUUID(),
+        randomUUID(),
+        randomUUID(),
+      ];
+      await confirm(store, [
+        food(old, 24 * 20, 'Soup'),
+        food(breakfast, 2, 'Porridge'),
+        food(lunch, 1, 'Sandwich'),
+        sleep(longAgo, dayFromToday(-20), 'poor'),
+        sleep(earlier, dayFromToday(-3), 'fair'),
+      ]);
+      // Two answers for last night: the one filed later is the night's.
+      await confirm(store, [
+        sleep(first, nightOf(new Date()), 'poor'),
+        sleep(second, nightOf(new Date()), 'good'),
+      ]);
+      const since = at(3);
+      const sinceNight = dayFromToday(-5);
+      const foodIds = async () => (await store.foodSince(since)).map((entry) => entry.id);
+      const sleepIds = async () => (await store.sleepSince(sinceNight)).map((entry) => entry.id);
+
+      const listed = (id: string, description: string) => ({
+        id,
+        description,
+        kind: 'food',
+        meal: 'breakfast',
+        source: 'manual',
+        logged_at: expect.any(String),
+      });
+      expect(await store.foodSince(since)).toEqual([
+        listed(lunch, 'Sandwich'),
+        listed(breakfast, 'Porridge'),
+      ]);
+      expect(await store.sleepSince(sinceNight)).toEqual([
+        expect.objectContaining({ id: second, quality: 'good', duration_minutes: 450 }),
+        expect.objectContaining({ id: first, quality: 'poor', night_of: nightOf(new Date()) }),
+        expect.objectContaining({ id: earlier, night_of: dayFromToday(-3), source: 'manual' }),
+      ]);
+      expect((await store.todaySummary()).sleepQuality).toBe('good');
+      const foodToday = (await store.todaySummary()).foodEntries;
+
+      // An id of another area removes nothing.
+      await store.deleteFood(second);
+      await store.deleteSleep(lunch);
+      expect([await foodIds(), await sleepIds()]).toEqual([
+        [lunch, breakfast],
+        [second, first, earlier],
+      ]);
+
+      await store.deleteFood(lunch);
+      await store.deleteFood(lunch);
+      await store.deleteSleep(second);
+      await store.deleteSleep(second);
+      expect([await foodIds(), await sleepIds()]).toEqual([[breakfast], [first, earlier]]);
+      const summary = await store.todaySummary();
+      expect([summary.foodEntries, summary.sleepQuality]).toEqual([foodToday - 1, 'poor']);
+    });
+
     it('refuses a whole confirmation that holds an item of a switched-off area', async () => {
       const { water, food } = dayOfRows();
       await store.setModulePreference('hydration', false);

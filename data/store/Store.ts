@@ -2,7 +2,7 @@ import type { ModuleId } from '../../core/catalogue/moduleId';
 import type { CycleContext } from '../../core/insights/cycle';
 import type { ReflectionMode } from '../../core/insights/reflections';
 import type { ConfirmRow } from '../../core/records/readiness';
-import type { Provenance, SleepQuality } from '../../core/records/vocabulary';
+import type { MealSlot, Provenance, SleepQuality } from '../../core/records/vocabulary';
 import type { HeightUnit, UnitPreferences, WeightUnit } from '../../core/units';
 
 /** The totals of today's local calendar day (last night's for sleep). */
@@ -74,13 +74,20 @@ export interface CyclePeriod {
 
 export interface FoodEntry {
   id: string;
+  description: string;
+  kind: 'food' | 'drink';
+  meal: MealSlot | null;
+  source: Provenance;
   logged_at: string;
 }
 
 export interface SleepEntry {
+  id: string;
   quality: SleepQuality | null;
   duration_minutes: number | null;
+  /** The local date of the evening the night began, YYYY-MM-DD. */
   night_of: string;
+  source: Provenance;
   created_at: string;
 }
 
@@ -129,6 +136,12 @@ export interface Store {
   deleteBodyMeasurement(id: string): Promise<void>;
   movementSince(since: string): Promise<MovementEntry[]>;
   deleteMovement(id: string): Promise<void>;
+  /** Food and drink logged at or after `since` (an instant), newest first. */
+  foodSince(since: string): Promise<FoodEntry[]>;
+  deleteFood(id: string): Promise<void>;
+  /** Sleep of the nights from `sinceNight` (a date) on, the latest night first. */
+  sleepSince(sinceNight: string): Promise<SleepEntry[]>;
+  deleteSleep(id: string): Promise<void>;
   exportData(): Promise<ExportBundle>;
   deleteAccount(): Promise<void>;
 }

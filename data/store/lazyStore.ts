@@ -29,6 +29,10 @@ const OPERATIONS: Record<keyof Store, true> = {
   deleteBodyMeasurement: true,
   movementSince: true,
   deleteMovement: true,
+  foodSince: true,
+  deleteFood: true,
+  sleepSince: true,
+  deleteSleep: true,
   exportData: true,
   deleteAccount: true,
 };

@@ -11,12 +11,14 @@ import {
   type CyclePeriod,
   type ExportBundle,
   type ExportRow,
+  type FoodEntry,
   type GoalPreferences,
   type HydrationEntry,
   type IntakeConfirmation,
   type ModuleChoices,
   type MovementEntry,
   type ReflectionSettings,
+  type SleepEntry,
   type Store,
 } from './Store';
 
@@ -58,6 +60,8 @@ export function createPreviewStore(): Store {
     },
   ];
   const confirmed = new Map<string, ConfirmRow>();
+  // When each confirmed row was filed, as the backend stamps a sleep row's created_at.
+  const filedAt = new Map<string, string>();
   let goals: GoalPreferences = { ...EMPTY_PREFERENCES, hydrationTargetMl: 2000 };
   const choices: ModuleChoices = {};
   let reflections: ReflectionSettings = { ...DEFAULT_REFLECTIONS, mode: 'general' };
@@ -70,6 +74,13 @@ export function createPreviewStore(): Store {
     [...confirmed.values()].filter(
       (row): row is Extract<ConfirmRow, { module: M }> => row.module === module,
     );
+  /** Forgets the confirmed row with that id, if it is one of the area's. */
+  const removeConfirmed = (module: ConfirmRow['module'], id: string) => {
+    if (confirmed.get(id)?.module !== module) return done();
+    confirmed.delete(id);
+    filedAt.delete(id);
+    return done();
+  };
 
   return {
     hydrationToday() {
@@ -111,6 +122,7 @@ export function createPreviewStore(): Store {
       for (const row of items) {
         if (confirmed.has(row.id)) continue;
         confirmed.set(row.id, { ...row });
+        filedAt.set(row.id, new Date().toISOString());
         saved += 1;
         if (row.module === 'hydration') {
           water.push({
@@ -239,8 +251,46 @@ export function createPreviewStore(): Store {
     },
 
     deleteMovement(id) {
-      confirmed.delete(id);
-      return done();
+      return removeConfirmed('movement', id);
+    },
+
+    foodSince(since) {
+      const rows: FoodEntry[] = rowsOf('nutrition')
+        .filter((row) => row.logged_at >= since)
+        .map((row) => ({
+          id: row.id,
+          description: row.description,
+          kind: row.kind,
+          meal: row.meal,
+          source: row.source,
+          logged_at: row.logged_at,
+        }));
+      return later(rows.sort(newestFirst((row) => row.logged_at)));
+    },
+
+    deleteFood(id) {
+      return removeConfirmed('nutrition', id);
+    },
+
+    sleepSince(sinceNight) {
+      // Latest filed first, then a stable sort by night: of two rows of one night, the later.
+      const rows: SleepEntry[] = rowsOf('sleep')
+        .reverse()
+        .filter((row) => row.night_of >= sinceNight)
+        .sort(newestFirst((row) => row.night_of))
+        .map((row) => ({
+          id: row.id,
+          quality: row.quality,
+          duration_minutes: row.duration_minutes,
+          night_of: row.night_of,
+          source: row.source,
+          created_at: filedAt.get(row.id) ?? '',
+        }));
+      return later(rows);
+    },
+
+    deleteSleep(id) {
+      return removeConfirmed('sleep', id);
     },
 
     exportData() {

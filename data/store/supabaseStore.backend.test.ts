@@ -6,7 +6,7 @@ import { latestMessage, REGISTRATION, TEST_PASSWORD, uniqueEmail } from '../../d
 import { localDayBounds } from '../../core/localDay';
 import { newId } from '../client/newId';
 import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
-import { createSupabaseStore } from './supabaseStore';
+import { createSupabaseStore, RECENT_ENTRIES_LIMIT } from './supabaseStore';
 import { confirmRows } from '../../testing/confirmRows';
 import { GOALS, REFLECTIONS, UNITS } from '../../testing/storeContract';
 
@@ -348,6 +348,45 @@ describe('the backend store as a signed-in member', () => {
       sleepMinutes: 480,
       logged: new Set(['hydration', 'nutrition', 'movement', 'sleep']),
     });
+  });
+});
+
+describe('the lists of recent entries', () => {
+  it('hold the newest 200 food and sleep entries of the window', async () => {
+    const { store } = await signInMember();
+    const count = RECENT_ENTRIES_LIMIT + 10;
+    const rows = confirmRows();
+    const nights = [nightOf(new Date()), nightOf(Date.now() - 86_400_000)];
+    const food = Array.from({ length: count }, (_, i) => ({
+      ...rows.food,
+      id: newId(),
+      logged_at: new Date(Date.now() - i * 60_000).toISOString(),
+    }));
+    // Sleep rows alternate between two nights, each filed after the one before it.
+    const sleep = Array.from({ length: count }, (_, i) => ({
+      ...rows.sleep,
+      id: newId(),
+      night_of: nights[i % 2]!,
+    }));
+    for (const part of [
+      food.slice(0, 150),
+      food.slice(150),
+      sleep.slice(0, 150),
+      sleep.slice(150),
+    ]) {
+      await store.confirmIntake(newId(), 'text', 'rules-0.1.1', part);
+    }
+    const since = new Date(Date.now() - 86_400_000).toISOString();
+    const listedFood = await store.foodSince(since);
+    expect(listedFood.map((entry) => entry.id)).toEqual(
+      food.slice(0, RECENT_ENTRIES_LIMIT).map((row) => row.id),
+    );
+    const byNight = (night: string) => sleep.filter((row) => row.night_of === night).reverse();
+    expect((await store.sleepSince(nights[1]!)).map((entry) => entry.id)).toEqual(
+      [...byNight(nights[0]!), ...byNight(nights[1]!)]
+        .slice(0, RECENT_ENTRIES_LIMIT)
+        .map((row) => row.id),
+    );
   });
 });
 

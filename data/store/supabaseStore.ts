@@ -17,11 +17,13 @@ import {
   type ExportBundle,
   type ExportRow,
   type ExportTable,
+  type FoodEntry,
   type HydrationEntry,
   type IntakeConfirmation,
   type ModuleChoices,
   type MovementEntry,
   type ReflectionSettings,
+  type SleepEntry,
   type Store,
 } from './Store';
 
@@ -62,6 +64,11 @@ const UNIT_COLUMNS: readonly (readonly [keyof UnitPreferences, string])[] = [
 
 const HYDRATION_COLUMNS = 'id, amount_ml, logged_at, source, is_estimate';
 const MOVEMENT_COLUMNS = 'id, label, duration_minutes, steps, logged_at, is_estimate';
+const FOOD_COLUMNS = 'id, description, kind, meal, source, logged_at';
+const SLEEP_COLUMNS = 'id, quality, duration_minutes, night_of, source, created_at';
+
+/** The most entries a list of recent entries holds. */
+export const RECENT_ENTRIES_LIMIT = 200;
 
 type Answered<A> = Extract<A, { error: null }>;
 
@@ -368,13 +375,46 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .select(MOVEMENT_COLUMNS)
           .gte('logged_at', since)
           .order('logged_at', { ascending: false })
-          .limit(200),
+          .limit(RECENT_ENTRIES_LIMIT),
       );
       return data as MovementEntry[];
     },
 
     async deleteMovement(id) {
       unwrap(await client.from('movement_entries').delete().eq('id', id));
+    },
+
+    async foodSince(since) {
+      const { data } = unwrap(
+        await client
+          .from('food_entries')
+          .select(FOOD_COLUMNS)
+          .gte('logged_at', since)
+          .order('logged_at', { ascending: false })
+          .limit(RECENT_ENTRIES_LIMIT),
+      );
+      return data as FoodEntry[];
+    },
+
+    async deleteFood(id) {
+      unwrap(await client.from('food_entries').delete().eq('id', id));
+    },
+
+    async sleepSince(sinceNight) {
+      const { data } = unwrap(
+        await client
+          .from('sleep_entries')
+          .select(SLEEP_COLUMNS)
+          .gte('night_of', sinceNight)
+          .order('night_of', { ascending: false })
+          .order('created_at', { ascending: false })
+          .limit(RECENT_ENTRIES_LIMIT),
+      );
+      return data as SleepEntry[];
+    },
+
+    async deleteSleep(id) {
+      unwrap(await client.from('sleep_entries').delete().eq('id', id));
     },
 
     async exportData(): Promise<ExportBundle> {

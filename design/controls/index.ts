@@ -1,6 +1,7 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { CategoryBadge, type CategoryBadgeProps } from './CategoryBadge';
 export { Divider } from './Divider';
+export { EntryList, type EntryListProps, type EntryListRow } from './EntryList';
 export { Field, type FieldProps } from './Field';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
 export { Loading, type LoadingProps } from './Loading';

@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { previewMode } from '../../core/config';
-import { UNIT_LABELS } from '../../core/units';
+import { UNIT_LABELS, type VolumeUnit } from '../../core/units';
 import { useAccess, useStore } from '../../data/access/AccessProvider';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
 import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
@@ -39,7 +41,7 @@ export const ACCOUNT_TEXTS = {
   chooseReflections: 'Choose reflections',
   privacy: 'Your privacy',
   privacyText:
-    'Your records are private to your account. NEVARI saves only what you confirm, and labels estimates as estimates. Voice recordings are deleted once processed and conversation text isn’t stored. You can edit or delete any entry.',
+    'Your records are private to your account. NEVARI saves only what you confirm, and labels estimates as estimates. Voice recordings are deleted once processed and conversation text isn’t stored. You can delete any entry, and change water amounts.',
   data: 'Your data',
   dataText:
     'Download a copy of everything NEVARI holds about you, or delete your account and all of your records.',
@@ -53,7 +55,15 @@ export const ACCOUNT_TEXTS = {
   signOut: 'Sign out',
 } as const;
 
-type GoalsOutcome = 'idle' | 'saving' | 'saved' | 'error';
+type GoalsOutcome = 'idle' | 'saved' | 'error';
+
+/** The goal texts as loaded and typed, with the volume unit they are written in. */
+type GoalForm = { texts: GoalTexts; unit: VolumeUnit };
+
+/** Each field's reading in the form's own unit; none without a form. */
+const readAll = (form: GoalForm | null) =>
+  form ? GOAL_FIELDS.map((field) => readGoalField(form.texts[field.key], field, form.unit)) : [];
+
 type DataOutcome = 'idle' | 'exporting' | 'deleting' | 'error';
 
 function goalError(field: GoalField, volume: (ml: number) => string): string {
@@ -67,47 +77,52 @@ export function AccountScreen() {
   const { name, signOut } = useAccess();
   const { units, volume, volumeSymbol } = useUnits();
   const router = useRouter();
-  const [form, setForm] = useState<GoalTexts | null>(null);
+  const [loaded, setLoaded] = useState<GoalForm | null>(null);
+  // Texts written in another unit are never shown under this one's labels, nor saved in it.
+  const shown = loaded?.unit === units.volume ? loaded : null;
+  const form = shown?.texts ?? null;
   const [goals, setGoals] = useState<GoalsOutcome>('idle');
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  // What the fields show now, for a save's answer that arrives later.
+  const latest = useRef(shown);
+  useEffect(() => {
+    latest.current = shown;
+  });
   const [signOutFailed, setSignOutFailed] = useState(false);
   const [data, setData] = useState<DataOutcome>('idle');
   // Held outside rendering, so that a second press in the same moment finds the action running.
   const dataRunning = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const beginLoad = useNewestLoad();
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
+    const unit = units.volume;
     queueMicrotask(() => {
+      const current = beginLoad();
+      setGoals('idle');
       store.preferences().then(
         (stored) => {
-          if (live && alive.current) setForm(goalTexts(stored, units.volume));
+          if (current()) setLoaded({ texts: goalTexts(stored, unit), unit });
         },
         () => {
-          if (live && alive.current) setGoals('error');
+          if (current()) setGoals('error');
         },
       );
     });
-    return () => {
-      live = false;
-    };
-  }, [store, units.volume]);
+  }, [store, units.volume, beginLoad]);
 
-  const readings = GOAL_FIELDS.map((field) =>
-    form ? readGoalField(form[field.key], field, units.volume) : undefined,
-  );
-  const readable = form !== null && readings.every((reading) => reading !== undefined);
+  const readings = readAll(shown);
+  const readable = shown !== null && readings.every((reading) => reading !== undefined);
 
+  // One save at a time; its answer says saved only while the fields still show what it sent.
   const saveGoals = async () => {
-    if (!readable) return;
-    setGoals('saving');
-    const [hydrationTargetMl, hydrationContainerMl, movementTargetMinutes] = readings as (
+    if (!readable || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setGoals('idle');
+    const sent = readings;
+    const [hydrationTargetMl, hydrationContainerMl, movementTargetMinutes] = sent as (
       number | null
     )[];
     try {
@@ -116,9 +131,13 @@ export function AccountScreen() {
         hydrationContainerMl: hydrationContainerMl ?? null,
         movementTargetMinutes: movementTargetMinutes ?? null,
       });
-      if (alive.current) setGoals('saved');
+      const now = readAll(latest.current);
+      if (alive() && sent.every((value, index) => value === now[index])) setGoals('saved');
     } catch {
-      if (alive.current) setGoals('error');
+      if (alive()) setGoals('error');
+    } finally {
+      savingNow.current = false;
+      if (alive()) setSaving(false);
     }
   };
 
@@ -130,9 +149,9 @@ export function AccountScreen() {
     try {
       await action();
       done = true;
-      if (alive.current && running === 'exporting') setData('idle');
+      if (alive() && running === 'exporting') setData('idle');
     } catch {
-      if (alive.current) setData('error');
+      if (alive()) setData('error');
     } finally {
       // A finished deletion keeps both buttons locked until the sign-in form replaces this screen.
       if (!(done && running === 'deleting')) dataRunning.current = false;
@@ -163,9 +182,9 @@ export function AccountScreen() {
   const doSignOut = async () => {
     try {
       await signOut();
-      if (alive.current) setSignOutFailed(false);
+      if (alive()) setSignOutFailed(false);
     } catch {
-      if (alive.current) setSignOutFailed(true);
+      if (alive()) setSignOutFailed(true);
     }
   };
 
@@ -187,7 +206,11 @@ export function AccountScreen() {
                 hint={field.hint}
                 value={form[field.key]}
                 onChangeText={(text) => {
-                  setForm((current) => (current ? { ...current, [field.key]: text } : current));
+                  setLoaded((current) =>
+                    current
+                      ? { ...current, texts: { ...current.texts, [field.key]: text } }
+                      : current,
+                  );
                   setGoals('idle');
                 }}
                 keyboardType={field.keypad}
@@ -205,7 +228,7 @@ export function AccountScreen() {
         ) : null}
         <Button
           label={ACCOUNT_TEXTS.saveGoals}
-          busy={goals === 'saving'}
+          busy={saving}
           disabled={!readable}
           onPress={() => void saveGoals()}
         />

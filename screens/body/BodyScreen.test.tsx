@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 import { UNIT_PRESETS, type UnitPreferences } from '../../core/units';
-import type { NewBodyMeasurement, Store } from '../../data/store/Store';
-import { UnitsProvider, useUnits, type UnitsContext } from '../../data/UnitsProvider';
-import { renderInFrame } from '../../testing/renderInFrame';
+import type {
+  BodyMeasurement,
+  MeasurementKind,
+  NewBodyMeasurement,
+  Store,
+} from '../../data/store/Store';
+import { deferred } from '../../testing/deferred';
+import { renderWithUnits } from '../../testing/renderWithUnits';
 import { BODY_TEXTS, BodyScreen } from './BodyScreen';
 
 let mockStore: Store;
@@ -17,25 +22,17 @@ function fakeStore(saved: Partial<UnitPreferences> = {}) {
   return {
     unitPreferences: jest.fn(async () => saved),
     saveUnitPreferences: jest.fn(async () => {}),
-    bodyMeasurements: jest.fn(async () => []),
+    bodyMeasurements: jest.fn(async (_kind: MeasurementKind): Promise<BodyMeasurement[]> => []),
     addBodyMeasurement: jest.fn(async (_measurement: NewBodyMeasurement) => {}),
-    deleteBodyMeasurement: jest.fn(async () => {}),
+    deleteBodyMeasurement: jest.fn(async (_id: string) => {}),
   };
 }
 
 async function open(saved: Partial<UnitPreferences> = {}) {
   const store = fakeStore(saved);
   mockStore = store as unknown as Store;
-  let units!: UnitsContext;
-  const Probe = () => ((units = useUnits()), null);
-  renderInFrame(
-    <UnitsProvider start={UNIT_PRESETS.GB}>
-      <Probe />
-      <BodyScreen />
-    </UnitsProvider>,
-  );
-  await act(async () => {});
-  return { store, units: () => units };
+  const { units } = await renderWithUnits(<BodyScreen />);
+  return { store, units };
 }
 
 const type = (label: string, text: string) =>
@@ -103,4 +100,46 @@ describe('BodyScreen', () => {
     expect(second).toEqual(first);
     expect(question()).toBeNull();
   });
+});
+
+describe('BodyScreen switching kind while a write runs', () => {
+  const WEIGHT: BodyMeasurement = {
+    id: 'w',
+    kind: 'weight',
+    value: 72.5,
+    entered_unit: 'kg',
+    measured_at: '2026-03-02T08:00:00Z',
+  };
+  const HEIGHT: BodyMeasurement = { ...WEIGHT, id: 'h', kind: 'height', value: 180 };
+
+  async function openMetric() {
+    const { store } = await open({ weight: 'kg', height: 'cm' });
+    store.bodyMeasurements.mockImplementation(async (kind: MeasurementKind) =>
+      kind === 'weight' ? [WEIGHT] : [HEIGHT],
+    );
+    await press('Weight, selected');
+    return store;
+  }
+
+  it.each([
+    ['a save', 'addBodyMeasurement', () => press(BODY_TEXTS.save)],
+    ['a delete', 'deleteBodyMeasurement', () => press('Delete 72.5 kg from 2 Mar 2026')],
+  ] as const)(
+    'after %s, lists the kind shown and keeps what was typed for it',
+    async (_, op, start) => {
+      const store = await openMetric();
+      const write = deferred<void>();
+      store[op].mockReturnValueOnce(write.promise);
+      type('Kilograms', '72.5');
+      await start();
+      await press('Height');
+      type('Centimetres', '181');
+
+      await act(async () => write.resolve());
+      expect(store.bodyMeasurements).toHaveBeenLastCalledWith('height');
+      expect(screen.getByRole('button', { name: 'Delete 180 cm from 2 Mar 2026' })).toBeTruthy();
+      expect(screen.queryByText('73 cm')).toBeNull();
+      expect((screen.getByLabelText('Centimetres') as HTMLInputElement).value).toBe('181');
+    },
+  );
 });

@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { PARSE_MESSAGES, parseHeight, parseWeight } from '../../core/units';
 import { useStore } from '../../data/access/AccessProvider';
 import { newId } from '../../data/client/newId';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
 import type { BodyMeasurement, MeasurementKind } from '../../data/store/Store';
 import { useUnits } from '../../data/UnitsProvider';
 import {
@@ -75,21 +77,16 @@ export function BodyScreen() {
   const [askedIn, setAskedIn] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const keptId = useRef<string | null>(null);
-  const alive = useRef(true);
-  const loads = useRef(0);
+  // The kind shown, at once when it is chosen: a write's reload lists that kind, not its own.
+  const shown = useRef(kind);
+  const alive = useAlive();
+  const beginLoad = useNewestLoad();
 
   const unit = kind === 'weight' ? units.units.weight : units.units.height;
   const format = kind === 'weight' ? units.weight : units.height;
   const fields = MEASUREMENT_FIELDS[unit];
   // A question asked in another unit is no question about what the fields now say.
   const asking = askedIn === unit;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // A change of the kind's unit hides the question: the next save checks the value again.
   const [unitSeen, setUnitSeen] = useState(unit);
@@ -98,25 +95,19 @@ export function BodyScreen() {
     setAskedIn(null);
   }
 
-  const load = useCallback(
-    async (which: MeasurementKind) => {
-      const run = ++loads.current;
-      try {
-        const answer = await store.bodyMeasurements(which);
-        if (alive.current && run === loads.current) setRows(answer);
-      } catch {
-        if (alive.current && run === loads.current) setMessage(BODY_TEXTS.loadFailed);
-      }
-    },
-    [store],
-  );
+  // Lists the kind shown; a newer load, for this kind or the next one chosen, wins.
+  const load = useCallback(async () => {
+    const current = beginLoad();
+    try {
+      const answer = await store.bodyMeasurements(shown.current);
+      if (current()) setRows(answer);
+    } catch {
+      if (current()) setMessage(BODY_TEXTS.loadFailed);
+    }
+  }, [store, beginLoad]);
 
-  const kindRef = useRef(kind);
   useEffect(() => {
-    kindRef.current = kind;
-  });
-  useEffect(() => {
-    queueMicrotask(() => void load(kindRef.current));
+    queueMicrotask(() => void load());
   }, [load]);
 
   const resetForm = () => {
@@ -127,11 +118,12 @@ export function BodyScreen() {
   };
 
   const choose = (next: MeasurementKind) => {
+    shown.current = next;
     setKind(next);
     setRows(null);
     setMessage('');
     resetForm();
-    void load(next);
+    void load();
   };
 
   const save = async (confirmed: boolean) => {
@@ -155,31 +147,27 @@ export function BodyScreen() {
     }
     setBusy(true);
     setMessage('');
-    keptId.current ??= newId();
+    const id = (keptId.current ??= newId());
     try {
-      await store.addBodyMeasurement({
-        id: keptId.current,
-        kind,
-        value: parsed.value,
-        enteredUnit: unit,
-      });
-      if (!alive.current) return;
+      await store.addBodyMeasurement({ id, kind, value: parsed.value, enteredUnit: unit });
+      if (!alive()) return;
       haptic.success();
-      resetForm();
-      void load(kind);
+      // A kind chosen meanwhile has its own form already, perhaps with text typed since.
+      if (keptId.current === id) resetForm();
+      void load();
     } catch {
-      if (alive.current) setMessage(BODY_TEXTS.saveFailed);
+      if (alive()) setMessage(BODY_TEXTS.saveFailed);
     } finally {
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
   const remove = async (id: string) => {
     try {
       await store.deleteBodyMeasurement(id);
-      if (alive.current) void load(kind);
+      if (alive()) void load();
     } catch {
-      if (alive.current) setMessage(BODY_TEXTS.deleteFailed);
+      if (alive()) setMessage(BODY_TEXTS.deleteFailed);
     }
   };
 

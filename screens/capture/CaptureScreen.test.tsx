@@ -13,7 +13,7 @@ const mockCamera = {
   request: jest.fn(),
   focused: true,
   reads: [] as ((read: BarcodeRead) => void)[],
-  failures: [] as (() => void)[],
+  failures: [] as ((what: 'camera' | 'reader') => void)[],
 };
 const mockOpenSettings = jest.fn(() => Promise.resolve());
 
@@ -32,7 +32,7 @@ jest.mock('./Viewfinder', () => ({
     onFailure,
   }: {
     onRead: (read: BarcodeRead) => void;
-    onFailure(): void;
+    onFailure(what: 'camera' | 'reader'): void;
   }) => {
     mockCamera.reads.push(onRead);
     mockCamera.failures.push(onFailure);
@@ -167,12 +167,19 @@ describe('CaptureScreen reading barcodes', () => {
     expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  it('says so in place of its line when the camera cannot start', () => {
-    show();
-    act(() => mockCamera.failures.at(-1)!());
-    expect(screen.getByText(`Note: ${CAPTURE_TEXTS.cameraFailed}`)).toBeTruthy();
-    expect(screen.queryByText(CAPTURE_TEXTS.point)).toBeNull();
-  });
+  it.each([
+    ['camera', CAPTURE_TEXTS.cameraFailed],
+    ['reader', CAPTURE_TEXTS.readerFailed],
+  ] as const)(
+    'when the %s fails, says so in place of its line and shows no camera',
+    (what, text) => {
+      show();
+      act(() => mockCamera.failures.at(-1)!(what));
+      expect(screen.getByText(`Note: ${text}`)).toBeTruthy();
+      expect(screen.queryByText(CAPTURE_TEXTS.point)).toBeNull();
+      expect(viewfinder()).toBeNull();
+    },
+  );
 
   it('shows no viewfinder while another screen is in front', () => {
     mockCamera.focused = false;

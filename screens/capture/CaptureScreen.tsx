@@ -21,7 +21,7 @@ import {
   useTheme,
 } from '../../design';
 import type { BarcodeRead } from './retailDetector';
-import { Viewfinder } from './Viewfinder';
+import { Viewfinder, type ScanFailure } from './Viewfinder';
 
 export const CAPTURE_TEXTS = {
   title: 'Camera',
@@ -39,6 +39,8 @@ export const CAPTURE_TEXTS = {
     'Recognising meals and estimating portions needs an approved AI service, which hasn’t been set up. No photo is taken or stored.',
   point: 'Point the camera at a product barcode.',
   cameraFailed: 'Unable to start the camera. You can describe what you had instead.',
+  readerFailed:
+    'Unable to read barcodes on this device, so the camera is off. You can describe what you had instead.',
   read: 'Barcode read',
   productTitle: 'Product details aren’t connected yet',
   productBody:
@@ -144,15 +146,21 @@ type BarcodeTabProps = {
   onScanAgain: () => void;
 };
 
+const FAILURE_TEXTS: Readonly<Record<ScanFailure, string>> = {
+  camera: CAPTURE_TEXTS.cameraFailed,
+  reader: CAPTURE_TEXTS.readerFailed,
+};
+
 function BarcodeTab({ focused, scan, onRead, onScanAgain }: BarcodeTabProps) {
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const fail = useCallback(() => setCameraFailed(true), []);
+  const [failure, setFailure] = useState<ScanFailure | null>(null);
+  const fail = useCallback((what: ScanFailure) => setFailure(what), []);
   if (scan) return <ScanResult scan={scan} onScanAgain={onScanAgain} />;
   return (
     <>
-      {focused ? <Viewfinder onRead={onRead} onFailure={fail} /> : null}
-      {cameraFailed ? (
-        <StatusNote tone="warning">{CAPTURE_TEXTS.cameraFailed}</StatusNote>
+      {/* A failure takes the viewfinder away, and with it the camera. */}
+      {focused && !failure ? <Viewfinder onRead={onRead} onFailure={fail} /> : null}
+      {failure ? (
+        <StatusNote tone="warning">{FAILURE_TEXTS[failure]}</StatusNote>
       ) : (
         <Text tone="secondary" align="center" live="polite">
           {CAPTURE_TEXTS.point}

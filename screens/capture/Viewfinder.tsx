@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { radius, useTheme } from '../../design';
@@ -8,10 +8,12 @@ import { useCameraStream } from './useCameraStream';
 
 export const VIEWFINDER_LABEL = 'Camera viewfinder for barcode scanning';
 
+/** What stopped the viewfinder: the camera did not start, or the reader kept failing. */
+export type ScanFailure = 'camera' | 'reader';
+
 export type ViewfinderProps = {
   onRead: (read: BarcodeRead) => void;
-  /** The camera or the reader could not start. */
-  onFailure: () => void;
+  onFailure: (what: ScanFailure) => void;
 };
 
 /** The back camera's picture, read for retail barcodes; the camera is on only while it is shown. */
@@ -19,10 +21,11 @@ export function Viewfinder({ onRead, onFailure }: ViewfinderProps) {
   const theme = useTheme();
   const video = useRef<HTMLVideoElement>(null);
   const { stream, failed } = useCameraStream();
-  useBarcodeScanner(video, onRead, onFailure);
+  const readerFailed = useCallback(() => onFailure('reader'), [onFailure]);
+  useBarcodeScanner(video, onRead, readerFailed);
 
   useEffect(() => {
-    if (failed) onFailure();
+    if (failed) onFailure('camera');
   }, [failed, onFailure]);
 
   useEffect(() => {

@@ -78,7 +78,7 @@ describe('HealthScreen', () => {
     expect(button(/^Water: /)).toBeTruthy();
   });
 
-  it('draws a tile per area, the water tile with its bar, and opens water and movement', () => {
+  it('draws a tile per area, the water tile with its bar, and each tile opens its screen', () => {
     show({ summary: SUMMARY });
     expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
     const water = button('Water: 3,000 ml. of your 2,000 ml goal');
@@ -89,12 +89,14 @@ describe('HealthScreen', () => {
     ]);
     fireEvent.click(water);
     fireEvent.click(button('Movement: 15 min. Recorded today'));
-    expect(testRouter.push.mock.calls).toEqual([['/hydration'], ['/movement']]);
-    expect(
-      screen.getByRole('group', { name: 'Sleep: 7.5 h. Last night, as you reported' }),
-    ).toBeTruthy();
-    expect(screen.getByRole('group', { name: /^Food and drink: 2 entries\. / })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Sleep/ })).toBeNull();
+    fireEvent.click(button('Sleep: 7.5 h. Last night, as you reported'));
+    fireEvent.click(button(/^Food and drink: 2 entries\. /));
+    expect(testRouter.push.mock.calls).toEqual([
+      ['/hydration'],
+      ['/movement'],
+      ['/sleep'],
+      ['/food'],
+    ]);
   });
 
   it('offers the method page instead of scores in an ordinary build', () => {

@@ -64,9 +64,9 @@ describe('health tiles', () => {
     expect(tile(area, day, goal)).toMatchObject({ value, detail, progress });
   });
 
-  it('open the water and movement screens only', () => {
+  it('open the screen of their area', () => {
     const opens = Object.values(healthTiles(DAY, EMPTY_PREFERENCES, ALL, ml)).map((t) => t.opens);
-    expect(opens).toEqual(['/hydration', '/movement', null, null]);
+    expect(opens).toEqual(['/hydration', '/movement', '/sleep', '/food']);
   });
 
   it('announce title, value and detail', () => {

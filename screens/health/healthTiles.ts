@@ -17,7 +17,7 @@ export interface TileFigure {
   /** Today's share of the goal (may pass 1), or none without a goal. */
   progress: number | null;
   /** The route the tile opens, or none for a tile that cannot be pressed. */
-  opens: '/hydration' | '/movement' | null;
+  opens: '/hydration' | '/movement' | '/sleep' | '/food' | null;
 }
 
 type TileRule = (
@@ -64,7 +64,7 @@ const TILE_RULES: Readonly<Record<TileArea, TileRule>> = {
         : NONE,
     detail: sleepQuality || sleepMinutes ? 'Last night, as you reported' : 'Not recorded',
     progress: null,
-    opens: null,
+    opens: '/sleep',
   }),
   nutrition: ({ foodEntries }) => ({
     icon: 'leaf',
@@ -72,7 +72,7 @@ const TILE_RULES: Readonly<Record<TileArea, TileRule>> = {
     value: foodEntries ? `${foodEntries} ${foodEntries === 1 ? 'entry' : 'entries'}` : NONE,
     detail: 'A simple diary for now. Nutrient details will come from a licensed food database.',
     progress: null,
-    opens: null,
+    opens: '/food',
   }),
 };
 

@@ -4,8 +4,8 @@ import { weekday } from '../../core/calendar';
 import { localDaySums } from '../../core/localDaySums';
 import { recentLocalDays } from '../../core/recentLocalDays';
 import type { MovementEntry } from '../../data/store/Store';
+import { RECENT_DAYS } from '../entries/useRecentEntries';
 import { Text, radius, space, useTheme, GlassPane } from '../../design';
-import { WINDOW_DAYS } from './useMovement';
 import { activeDaysLine, barHeight, narrowWeekday } from './movementText';
 
 export type MovementChartProps = { entries: readonly MovementEntry[] };
@@ -14,7 +14,7 @@ export type MovementChartProps = { entries: readonly MovementEntry[] };
 export function MovementChart({ entries }: MovementChartProps) {
   const theme = useTheme();
   const sums = localDaySums(entries);
-  const days = recentLocalDays(new Date(), WINDOW_DAYS).days.map((key) => ({
+  const days = recentLocalDays(new Date(), RECENT_DAYS).days.map((key) => ({
     key,
     label: narrowWeekday(weekday(key)),
     minutes: sums.get(key) ?? 0,
@@ -22,13 +22,13 @@ export function MovementChart({ entries }: MovementChartProps) {
   const total = [...sums.values()].reduce((sum, minutes) => sum + minutes, 0);
   const best = Math.max(0, ...days.map((day) => day.minutes));
   const active = [...sums.values()].filter((minutes) => minutes > 0).length;
-  const description = `Daily movement minutes for the last ${WINDOW_DAYS} days: ${days
+  const description = `Daily movement minutes for the last ${RECENT_DAYS} days: ${days
     .map((day) => `${day.key} ${day.minutes}`)
     .join(', ')}`;
   return (
     <GlassPane contentStyle={styles.pane}>
       <Text variant="caption" tone="secondary">
-        {`Last ${WINDOW_DAYS} days`}
+        {`Last ${RECENT_DAYS} days`}
       </Text>
       <Text variant="display" style={styles.light}>
         {`${total} min`}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { recentLocalDays } from '../../core/recentLocalDays';
 import { deferred } from '../../testing/deferred';
+import { entryStore } from '../../testing/entryStore';
 import { renderInFrame } from '../../testing/renderInFrame';
 import type { MovementEntry, Store } from '../../data/store/Store';
 import { MovementScreen } from './MovementScreen';
@@ -34,15 +35,7 @@ const row = (id: string, fields: Partial<MovementEntry>): MovementEntry => ({
 });
 
 function storeWith(rows: MovementEntry[]) {
-  const store = {
-    movementSince: jest.fn(async () => [...rows]),
-    deleteMovement: jest.fn(async (id: string) => {
-      rows.splice(
-        rows.findIndex((r) => r.id === id),
-        1,
-      );
-    }),
-  };
+  const store = entryStore('movementSince', 'deleteMovement', rows);
   mockStore = store as unknown as Store;
   return store;
 }

@@ -1,17 +1,6 @@
+import { loggedWhen } from '../../core/entryTimes';
 import { formatGrouped } from '../../core/units';
 import type { MovementEntry } from '../../data/store/Store';
-
-const WHEN = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-/** When an entry was logged, as "Tue 3 Mar, 14:05". */
-export const loggedWhen = (entry: Pick<MovementEntry, 'logged_at'>) =>
-  WHEN.format(new Date(entry.logged_at));
 
 /** The entry's minutes, steps and time, each only where it applies. */
 export function movementCaption(entry: MovementEntry): string {
@@ -19,7 +8,7 @@ export function movementCaption(entry: MovementEntry): string {
   return [
     minutes ? `${entry.is_estimate ? 'About ' : ''}${minutes} min` : null,
     steps ? `${formatGrouped(steps, 0)} steps` : null,
-    loggedWhen(entry),
+    loggedWhen(entry.logged_at),
   ]
     .filter(Boolean)
     .join(' · ');

@@ -51,9 +51,15 @@ export function useFeed(client: SupabaseClient | null, displayName: string): Fee
     useCallback(() => {
       if (!client) return;
       void refresh();
-      void client.auth.getUser().then(({ data }) => {
-        if (alive()) setUserId(data.user?.id ?? '');
-      });
+      // The client throws what is not its own error (a failed fetch, say): a failed load.
+      void client.auth.getUser().then(
+        ({ data }) => {
+          if (alive()) setUserId(data.user?.id ?? '');
+        },
+        () => {
+          if (alive()) setMessage(FEED_MESSAGES.load);
+        },
+      );
     }, [alive, client, refresh]),
   );
 

@@ -1,0 +1,10 @@
+import { RequireAccess } from '../data/access/RequireAccess';
+import { FoodScreen } from '../screens/food/FoodScreen';
+
+export default function FoodRoute() {
+  return (
+    <RequireAccess>
+      <FoodScreen />
+    </RequireAccess>
+  );
+}

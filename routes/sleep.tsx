@@ -1,0 +1,10 @@
+import { RequireAccess } from '../data/access/RequireAccess';
+import { SleepScreen } from '../screens/sleep/SleepScreen';
+
+export default function SleepRoute() {
+  return (
+    <RequireAccess>
+      <SleepScreen />
+    </RequireAccess>
+  );
+}
