@@ -26,6 +26,7 @@ const PUBLIC_FUNCTIONS = [
   'is_pilot_member',
   'my_registration',
   'redeem_pilot_invite',
+  'social_feed',
 ];
 const OWNER_COLUMNS = ['user_id', 'author_id', 'reporter_id', 'blocker_id', 'blocked_id'];
 
@@ -60,7 +61,7 @@ const FINGERPRINT = `
   ) AS lines`;
 
 describe('the applied schema', () => {
-  it('holds exactly the sixteen public tables and six public functions', async () => {
+  it('holds exactly the sixteen public tables and seven public functions', async () => {
     const tables = await rows<{ name: string }>(
       `SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1`,
     );
