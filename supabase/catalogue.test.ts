@@ -140,6 +140,16 @@ describe('the applied schema', () => {
     expect(wording).toEqual([]);
   });
 
+  it('counts the rows of every client insert into a public table', async () => {
+    const counted = await rows<{ name: string }>(`
+      SELECT c.relname AS name FROM pg_class c
+      WHERE c.relnamespace = 'public'::regnamespace AND c.relkind = 'r'
+        AND EXISTS (SELECT 1 FROM pg_trigger t WHERE t.tgrelid = c.oid AND t.tgname = 'rows_per_statement_start')
+        AND EXISTS (SELECT 1 FROM pg_trigger t WHERE t.tgrelid = c.oid AND t.tgname = 'rows_per_statement')
+      ORDER BY 1`);
+    expect(counted.map((t) => t.name)).toEqual(PUBLIC_TABLES);
+  });
+
   it('ties every owner column to the account with a cascading delete', async () => {
     const owners = await rows<{ column: string; target: string | null; action: string | null }>(`
       SELECT c.table_name || '.' || c.column_name AS column,
