@@ -34,6 +34,19 @@ async function publish(author: string, body: string, byline = 'Member'): Promise
 }
 
 /** What the feed shows `viewer`; a read of the table itself must show the same. */
+/**
+ * Posts `label 1` to `label count` by `author`, written as the operator; post n is dated
+ * `(n - at)` steps from now, so post `at` is written now.
+ */
+async function postSeries(author: string, label: string, count: number, step: string, at: number) {
+  await backend.admin.query(
+    `INSERT INTO public.social_posts (author_id, body, byline, created_at)
+     SELECT $1, $2 || ' ' || n, 'Ann', now() + (n - $5) * $4::interval
+     FROM generate_series(1, $3) AS n`,
+    [author, label, count, step, at],
+  );
+}
+
 async function feedBodies(viewer: string): Promise<string[]> {
   const bodies = async (sql: string) =>
     (await run<{ body: string }>(backend.admin, viewer, sql)).map((r) => r.body).sort();
@@ -175,12 +188,7 @@ describe('the members’ feed', () => {
 
   it('refuses a report of a post that has left the feed window', async () => {
     const [author, reader] = [await addMember(backend.admin), await addMember(backend.admin)];
-    await backend.admin.query(
-      `INSERT INTO public.social_posts (author_id, body, byline, created_at)
-       SELECT $1, 'Old post ' || n, 'Ann', now() - make_interval(hours => 100 - n)
-       FROM generate_series(1, 51) AS n`,
-      [author],
-    );
+    await postSeries(author, 'Old post', 51, '1 hour', 100);
     const { rows } = await backend.admin.query<{ id: string; body: string }>(
       `SELECT id, body FROM public.social_posts WHERE author_id = $1 AND body IN ('Old post 1', 'Old post 2')`,
       [author],
@@ -205,12 +213,7 @@ describe('the members’ feed', () => {
     ];
     // Newer than every other post of this file, and removed at the end.
     const later = (minutes: number) => `now() + interval '${minutes} minutes'`;
-    await backend.admin.query(
-      `INSERT INTO public.social_posts (author_id, body, byline, created_at)
-       SELECT $1, 'Soon ' || n, 'Ann', now() + make_interval(mins => n)
-       FROM generate_series(1, 60) AS n`,
-      [author],
-    );
+    await postSeries(author, 'Soon', 60, '1 minute', 0);
     await backend.admin.query(
       `INSERT INTO public.social_posts (author_id, body, byline, created_at, hidden_at)
        VALUES ($1, 'Mine, hidden', 'Vic', ${later(61)}, now()),
@@ -390,12 +393,7 @@ describe('the feed under flooding', () => {
 
   it('shows others an author’s newest 50 posts, and the author every post of their own', async () => {
     const [author, reader] = [await addMember(backend.admin), await addMember(backend.admin)];
-    await backend.admin.query(
-      `INSERT INTO public.social_posts (author_id, body, byline, created_at)
-       SELECT $1, 'Post ' || n, 'Ann', now() - make_interval(mins => 100 - n)
-       FROM generate_series(1, 60) AS n`,
-      [author],
-    );
+    await postSeries(author, 'Post', 60, '1 minute', 100);
     const seen = async (viewer: string) =>
       (
         await run<{ body: string }>(
