@@ -213,6 +213,12 @@ test.describe('registration', () => {
     expect(page.url()).not.toContain('code=');
     await page.goBack();
     expect(page.url()).not.toContain('code=');
+
+    // The height given here is the first one on the body screen.
+    await page.goto('/body');
+    await button(page, 'Height').click();
+    await expect(page.getByRole('button', { name: /^Delete .+ from / })).toHaveCount(1);
+    await expect(page.getByText('Nothing recorded yet.')).toHaveCount(0);
   });
 });
 

@@ -26,6 +26,7 @@ const PUBLIC_FUNCTIONS = [
   'is_pilot_member',
   'my_registration',
   'redeem_pilot_invite',
+  'social_feed',
 ];
 const OWNER_COLUMNS = ['user_id', 'author_id', 'reporter_id', 'blocker_id', 'blocked_id'];
 
@@ -60,7 +61,7 @@ const FINGERPRINT = `
   ) AS lines`;
 
 describe('the applied schema', () => {
-  it('holds exactly the sixteen public tables and six public functions', async () => {
+  it('holds exactly the sixteen public tables and seven public functions', async () => {
     const tables = await rows<{ name: string }>(
       `SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1`,
     );
@@ -137,6 +138,16 @@ describe('the applied schema', () => {
       WHERE p.pronamespace IN ('public'::regnamespace, 'nevari_private'::regnamespace)
         AND p.prosrc ~* '(network|fetch|timeout|offline)'`);
     expect(wording).toEqual([]);
+  });
+
+  it('counts the rows of every client insert into a public table', async () => {
+    const counted = await rows<{ name: string }>(`
+      SELECT c.relname AS name FROM pg_class c
+      WHERE c.relnamespace = 'public'::regnamespace AND c.relkind = 'r'
+        AND EXISTS (SELECT 1 FROM pg_trigger t WHERE t.tgrelid = c.oid AND t.tgname = 'rows_per_statement_start')
+        AND EXISTS (SELECT 1 FROM pg_trigger t WHERE t.tgrelid = c.oid AND t.tgname = 'rows_per_statement')
+      ORDER BY 1`);
+    expect(counted.map((t) => t.name)).toEqual(PUBLIC_TABLES);
   });
 
   it('ties every owner column to the account with a cascading delete', async () => {

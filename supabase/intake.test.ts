@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { confirmRows } from '../testing/confirmRows';
+import { asUser } from './local/postgres';
 import { CONFIRM_INTAKE, confirmParams, type ConfirmRow } from './local/rows';
 import {
   addMember,
@@ -33,6 +34,28 @@ async function confirm(userId: string, sessionId: string, rows: ConfirmRow[], ch
     confirmParams(sessionId, rows, channel),
   );
   return result?.answer;
+}
+
+function codeOf(error: unknown): string {
+  return (error as { code?: string }).code ?? String(error);
+}
+
+/** Opens `n` pool connections at once, so that parallel calls start together. */
+async function openConnections(n: number): Promise<void> {
+  const clients = await Promise.all(Array.from({ length: n }, () => backend.admin.connect()));
+  for (const client of clients) client.release();
+}
+
+/** The rows in an order of their own for each `seed`, the same on every run. */
+function shuffled<T>(items: T[], seed: number): T[] {
+  const order = [...items];
+  let state = seed + 1;
+  for (let i = order.length - 1; i > 0; i -= 1) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    const j = state % (i + 1);
+    [order[i], order[j]] = [order[j] as T, order[i] as T];
+  }
+  return order;
 }
 
 async function storedCounts(userId: string): Promise<Record<string, number>> {
@@ -143,6 +166,59 @@ describe('confirm_intake', () => {
       movement_entries: 1,
       sleep_entries: 1,
       intake_sessions: 1,
+    });
+  });
+
+  it('stores each of 40 rows once under twenty parallel calls that carry them in different orders', async () => {
+    const user = await addMember(backend.admin);
+    const rows = Array.from({ length: 10 }, () => Object.values(confirmRows())).flat();
+    await openConnections(20);
+    const answers = await Promise.allSettled(
+      Array.from({ length: 20 }, (_, call) => confirm(user, randomUUID(), shuffled(rows, call))),
+    );
+
+    expect(answers.flatMap((a) => (a.status === 'rejected' ? [codeOf(a.reason)] : []))).toEqual([]);
+    const saved = answers.map((a) => (a.status === 'fulfilled' ? (a.value?.saved ?? 0) : 0));
+    expect(saved.reduce((sum, n) => sum + n, 0)).toBe(40);
+    expect(await storedCounts(user)).toEqual({
+      hydration_entries: 10,
+      food_entries: 10,
+      movement_entries: 10,
+      sleep_entries: 10,
+      intake_sessions: 20,
+    });
+  });
+
+  it('lets one of two accounts sending the same rows in opposite orders store them, without a deadlock', async () => {
+    for (let round = 0; round < 5; round += 1) {
+      const [first, second] = [await addMember(backend.admin), await addMember(backend.admin)];
+      const rows = Array.from({ length: 10 }, () => Object.values(confirmRows())).flat();
+      const answers = await Promise.allSettled([
+        confirm(first, randomUUID(), rows),
+        confirm(second, randomUUID(), [...rows].reverse()),
+      ]);
+      expect(answers.flatMap((a) => (a.status === 'rejected' ? [codeOf(a.reason)] : []))).toEqual([
+        '42501',
+      ]);
+    }
+  });
+
+  it('refuses a call that waits too long behind another of the same account, storing nothing', async () => {
+    const user = await addMember(backend.admin);
+    const waiting = confirmRows();
+    const refusal = await asUser(backend.admin, user, async (client) => {
+      // This call's transaction stays open until the second call has given up.
+      await client.query(CONFIRM_INTAKE, confirmParams(randomUUID(), [confirmRows().water]));
+      return failure(confirm(user, randomUUID(), Object.values(waiting)));
+    });
+
+    expect(refusal.code).toBe('55P03');
+    expect(refusal.message).toMatch(/^confirm_intake: /);
+    expect(refusal.message).not.toMatch(CONNECTION_WORDS);
+    expect(await storedCounts(user)).toMatchObject({ hydration_entries: 1, intake_sessions: 1 });
+    expect(await confirm(user, randomUUID(), Object.values(waiting))).toEqual({
+      saved: 4,
+      duplicates: 0,
     });
   });
 

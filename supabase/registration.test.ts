@@ -221,6 +221,41 @@ describe('finish_registration', () => {
     expect(await traces(user)).toEqual([1, 1, 1]);
   });
 
+  type Measurement = { kind: string; value: number; entered_unit: string };
+  const HEIGHT: Measurement = { kind: 'height', value: 170.5, entered_unit: 'cm' };
+  const WEIGHT: Measurement = { kind: 'weight', value: 65.2, entered_unit: 'kg' };
+  const FIRST_DETAILS: [string, 'open' | 'member', number | null, number | null, Measurement[]][] =
+    [
+      ['a height and weight', 'open', 170.5, 65.2, [HEIGHT, WEIGHT]],
+      ['only a weight', 'open', null, 65.2, [WEIGHT]],
+      ['neither', 'open', null, null, []],
+      ['a height and weight by a member made beforehand', 'member', 170.5, 65.2, [HEIGHT, WEIGHT]],
+    ];
+
+  it.each(FIRST_DETAILS)(
+    'stores a first registration with %s as body measurements too, and later calls add none',
+    async (_name, admitted, height, weight, expected) => {
+      await enrolment('open');
+      const user =
+        admitted === 'open' ? await addUser(backend.admin) : await addMember(backend.admin);
+      await run(
+        backend.admin,
+        user,
+        FINISH,
+        VALID.map((value, index) => (index === 5 ? height : index === 6 ? weight : value)),
+      );
+      await run(backend.admin, user, FINISH, [...VALID.slice(0, 5), 180, 80, 90, true]);
+
+      const stored = await run<Measurement & { recent: boolean }>(
+        backend.admin,
+        user,
+        `SELECT kind, value::float8 AS value, entered_unit, measured_at > now() - interval '1 minute' AS recent
+         FROM public.body_measurements ORDER BY kind`,
+      );
+      expect(stored).toEqual(expected.map((m) => ({ ...m, recent: true })));
+    },
+  );
+
   it('keeps a client from writing a profile without a registration', async () => {
     const member = await addMember(backend.admin);
     const error = await failure(

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { confirmRows } from '../testing/confirmRows';
+import { asUser } from './local/postgres';
 import { CONFIRM_INTAKE, confirmParams } from './local/rows';
 import {
   addMember,
@@ -533,6 +534,58 @@ describe('what the server keeps to itself', () => {
     expect(await count(backend.admin, `public.${table} WHERE user_id = $1`, [other])).toBe(0);
   });
 
+  // Each statement counts from zero: two of 200 rows in one transaction are taken.
+  const BULK: [string, string][] = [
+    [
+      'hydration_entries',
+      `INSERT INTO public.hydration_entries (id, amount_ml)
+       SELECT gen_random_uuid(), 100 + n % 10 FROM generate_series($1::int + 1, $1::int + $2::int) AS n`,
+    ],
+    [
+      'body_measurements',
+      `INSERT INTO public.body_measurements (id, kind, value, entered_unit)
+       SELECT gen_random_uuid(), 'weight', 60 + n % 10, 'kg' FROM generate_series($1::int + 1, $1::int + $2::int) AS n`,
+    ],
+    [
+      'cycle_periods',
+      `INSERT INTO public.cycle_periods (started_on)
+       SELECT current_date - n FROM generate_series($1::int + 1, $1::int + $2::int) AS n`,
+    ],
+    [
+      'child_notes',
+      `INSERT INTO public.child_notes (id, note)
+       SELECT gen_random_uuid(), 'Note ' || n FROM generate_series($1::int + 1, $1::int + $2::int) AS n`,
+    ],
+  ];
+
+  it.each(BULK)('takes at most 200 rows of %s in one client statement', async (table, sql) => {
+    const writer = await addMember(backend.admin, 'bulk');
+    const stored = () => count(backend.admin, `public.${table} WHERE user_id = $1`, [writer]);
+
+    const refused = await failure(run(backend.admin, writer, sql, [0, 201]));
+    expect(refused).toMatchObject({ code: '22023' });
+    expect(refused.message).toMatch(new RegExp(`^${table}: at most 200 rows`));
+    expect(await stored()).toBe(0);
+
+    await asUser(backend.admin, writer, async (client) => {
+      await client.query(sql, [0, 200]);
+      await client.query(sql, [200, 200]);
+    });
+    expect(await stored()).toBe(400);
+  });
+
+  it('lets the operator insert any number of rows at once', async () => {
+    const owner = await addMember(backend.admin, 'imported');
+    await backend.admin.query(
+      `INSERT INTO public.hydration_entries (id, user_id, amount_ml)
+       SELECT gen_random_uuid(), $1, 250 FROM generate_series(1, 5000)`,
+      [owner],
+    );
+    expect(await count(backend.admin, 'public.hydration_entries WHERE user_id = $1', [owner])).toBe(
+      5000,
+    );
+  });
+
   it('refuses water tied to another account’s intake session', async () => {
     const session = randomUUID();
     await run(backend.admin, other, CONFIRM_INTAKE, confirmParams(session, [confirmRows().water]));
@@ -602,6 +655,7 @@ const OWNED: [string, string][] = [
   ['nevari_private.registrations', 'user_id'],
   ['nevari_private.invite_attempts', 'user_id'],
   ['nevari_private.invites', 'redeemed_by'],
+  ['nevari_private.feed_actions', 'user_id'],
 ];
 
 describe('delete_my_account', () => {

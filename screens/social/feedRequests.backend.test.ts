@@ -21,6 +21,24 @@ async function newestPost(user: TestUser): Promise<SocialPost> {
   return data[0] as SocialPost;
 }
 
+describe('the feed read', () => {
+  it('gives each member the newest posts first, with the fields the screen shows', async () => {
+    expect(await publishPost(author.client, 'Older walk', 'Sam')).toBe(true);
+    expect(await publishPost(author.client, 'Newer walk', 'Sam')).toBe(true);
+    const { data, error } = await loadPosts(reader.client);
+
+    expect(error).toBeNull();
+    expect(data?.slice(0, 2).map((post) => post.body)).toEqual(['Newer walk', 'Older walk']);
+    expect(data?.[0]).toEqual({
+      id: expect.any(String),
+      body: 'Newer walk',
+      byline: 'Sam',
+      created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      author_id: author.userId,
+    });
+  });
+});
+
 describe('feed actions repeated from a stale screen', () => {
   it('counts a second report of the same post as done, and hides it from its reporter', async () => {
     expect(await publishPost(author.client, '  First walk of the year  ', ' Sam ')).toBe(true);

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 export interface SocialPost {
   id: string;
@@ -24,12 +24,12 @@ type Answer = { error: { code?: string } | null };
 const DUPLICATE = '23505';
 const NOT_ALLOWED = '42501';
 
-export function loadPosts(client: SupabaseClient) {
-  return client
-    .from('social_posts')
-    .select('id,body,byline,created_at,author_id')
-    .order('created_at', { ascending: false })
-    .limit(50);
+/** The newest 50 posts the member may see, newest first, from the backend's feed read. */
+export async function loadPosts(
+  client: SupabaseClient,
+): Promise<{ data: SocialPost[] | null; error: PostgrestError | null }> {
+  const { data, error } = await client.rpc('social_feed', {}, { get: true });
+  return { data: data as SocialPost[] | null, error };
 }
 
 /** Whether the member's own report of the post is stored. */
