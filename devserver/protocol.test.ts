@@ -219,7 +219,7 @@ describe('settings', () => {
     expect(settingsFromEnv({}, '/repo')).toMatchObject({
       port: 54321,
       dataDir: '/repo/.data/backend',
-      tokenLifetimeSeconds: 3600,
+      tokenLifetimeSeconds: 900,
       sendIntervalSeconds: 60,
       maxRows: 1000,
       phoneSignIn: false,

@@ -218,6 +218,15 @@ describe('only this machine, the publishable key and our own tokens get in', () 
     expect(response.status).toBe(401);
   });
 
+  it('gives access tokens that outlive a sign-out by fifteen minutes at most', async () => {
+    const session = (await member.client.auth.getSession()).data.session;
+    const claims = JSON.parse(
+      Buffer.from(session?.access_token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    ) as { iat: number; exp: number };
+    expect(claims.exp - claims.iat).toBe(900);
+    expect(session?.expires_in).toBe(900);
+  });
+
   it('runs requests without a session as anon, which reaches nothing', async () => {
     const anonymous = backendClient(backend);
     expect((await anonymous.from('profiles').select('*')).error).toMatchObject({ code: '42501' });

@@ -101,7 +101,7 @@ export function settingsFromEnv(
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.NEVARI_JWT_SECRET || undefined,
     publishableKey,
-    tokenLifetimeSeconds: whole(env.NEVARI_JWT_EXPIRY, 3600, 'NEVARI_JWT_EXPIRY', 30, 604800),
+    tokenLifetimeSeconds: whole(env.NEVARI_JWT_EXPIRY, 900, 'NEVARI_JWT_EXPIRY', 30, 604800),
     sendIntervalSeconds: whole(env.NEVARI_SEND_INTERVAL, 60, 'NEVARI_SEND_INTERVAL', 0, 3600),
     maxRows: whole(env.NEVARI_MAX_ROWS, 1000, 'NEVARI_MAX_ROWS', 1, 1_000_000),
     phoneSignIn: flag(env.NEVARI_PHONE_SIGN_IN) ?? false,

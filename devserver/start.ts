@@ -87,7 +87,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       store: {
         pool,
         jwtSecret,
-        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
+        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 900,
         sendIntervalSeconds: options.sendIntervalSeconds ?? 60,
         issuer: () => `${baseUrl}/auth/v1`,
       },
