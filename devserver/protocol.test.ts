@@ -49,6 +49,23 @@ describe('access tokens', () => {
   ])('refuses a token %s', (_, candidate, now, reason) => {
     expect(verifyJwt(candidate, SECRET, now)).toEqual({ ok: false, reason });
   });
+
+  // The signature is 32 bytes, 43 characters: the last one carries two unused low bits.
+  const [head, payload, sig] = token.split('.') as [string, string, string];
+  const last = sig.at(-1) ?? '';
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const sameBits = alphabet[alphabet.indexOf(last) ^ 1] ?? '';
+  it.each([
+    ['a character outside the alphabet appended', `${head}.${payload}.${sig}$`],
+    ['characters inserted', `${head}.${payload}.${sig.slice(0, 10)}!!${sig.slice(10)}`],
+    ['padding appended', `${head}.${payload}.${sig}=`],
+    [
+      'another last character of the same bytes',
+      `${head}.${payload}.${sig.slice(0, -1)}${sameBits}`,
+    ],
+  ])('refuses a valid signature written with %s', (_, altered) => {
+    expect(verifyJwt(altered, SECRET, NOW).ok).toBe(false);
+  });
 });
 
 describe('secrets', () => {
