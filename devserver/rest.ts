@@ -333,6 +333,15 @@ async function tableRequest(
   );
 }
 
+/** The path's segments, decoded; broken percent-encoding is the client's malformed request. */
+function pathSegments(path: string): string[] {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    throw restError(400, 'PGRST100', 'Invalid percent-encoding in the request path');
+  }
+}
+
 /** Serves one request under `/rest/v1`; `path` is what follows that prefix. */
 export async function handleRest(
   options: RestOptions,
@@ -344,7 +353,7 @@ export async function handleRest(
 ): Promise<void> {
   try {
     checkSchema(req);
-    const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+    const segments = pathSegments(path);
     let answer: Answer;
     if (segments.length === 2 && segments[0] === 'rpc')
       answer = await callFunction(options, req, url, segments[1] as string, identity);

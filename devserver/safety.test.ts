@@ -356,6 +356,15 @@ describe('malformed requests get the hosted layer’s refusal and change nothing
       415,
       'PGRST107',
     ],
+    ['a table name with broken percent-encoding', '/rest/v1/%FF', {}, {}, 400, 'PGRST100'],
+    [
+      'a function name with an overlong encoding',
+      '/rest/v1/rpc/%C0%AF',
+      { method: 'POST', body: '{}' },
+      {},
+      400,
+      'PGRST100',
+    ],
   ])('%s', async (_, path, init, headers, status, code) => {
     const before = await state();
     const response = await call(path, init, headers);
