@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 
 import { backendClient } from './client';
 import { signJwt } from './jwt';
+import { CONNECTION_LIMITS } from './server';
 import { startBackend, type Backend } from './start';
 import { memberUser, TEST_PASSWORD, type TestUser } from './testing';
 
@@ -386,6 +388,72 @@ describe('malformed requests get the hosted layer’s refusal and change nothing
     const rows = await call('/rest/v1/child_notes?select=id', {}, headers);
     expect(rows.status).toBe(400);
     expect(await rows.json()).toMatchObject({ code: '22P02' });
+  });
+});
+
+describe('slow and many connections', () => {
+  const open = (): Promise<Socket> =>
+    new Promise((resolve, reject) => {
+      const socket = connect(Number(new URL(backend.url).port), '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+
+  /** Sends `head` at once and then `rest` a byte at a time; how long the server kept it open. */
+  async function dribble(head: string, rest: string): Promise<{ heldMs: number; answer: string }> {
+    const socket = await open();
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.write(head);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < rest.length && socket.writable) socket.write(rest.charAt(sent++));
+    }, 200);
+    return new Promise((resolve) =>
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ heldMs: Date.now() - started, answer });
+      }),
+    );
+  }
+
+  it('cuts off a client that sends its headers or its body a byte at a time', async () => {
+    const host = new URL(backend.url).host;
+    const headers = `POST /auth/v1/token?grant_type=password HTTP/1.1\r\nHost: ${host}\r\napikey: ${backend.publishableKey}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n`;
+    const [slowHeaders, slowBody] = await Promise.all([
+      dribble('', headers),
+      dribble(headers, '{"email":"someone@example.test","password":"x"}'.padEnd(200)),
+    ]);
+    // Within a check or two of each time-out, not half a minute later.
+    const slack = 2 * CONNECTION_LIMITS.checkEveryMs + 1000;
+    expect(slowHeaders.heldMs).toBeLessThan(CONNECTION_LIMITS.headersMs + slack);
+    expect(slowBody.heldMs).toBeLessThan(CONNECTION_LIMITS.requestMs + slack);
+    expect(slowHeaders.answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(slowBody.answer).toMatch(/^HTTP\/1\.1 408/);
+  }, 30_000);
+
+  it('drops connections beyond its cap and keeps answering the others', async () => {
+    const extra = 10;
+    const sockets = await Promise.all(
+      Array.from({ length: CONNECTION_LIMITS.connections + extra }, () => open()),
+    );
+    let dropped = 0;
+    for (const socket of sockets) {
+      socket.on('error', () => undefined);
+      socket.on('close', () => (dropped += 1));
+    }
+    for (let waited = 0; dropped < extra && waited < 3000; waited += 50)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dropped).toBeGreaterThanOrEqual(extra);
+    const kept = sockets.filter((socket) => !socket.destroyed);
+    expect(kept.length).toBeLessThanOrEqual(CONNECTION_LIMITS.connections);
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const settings = await fetch(`${backend.url}/auth/v1/settings`, {
+      headers: { apikey: backend.publishableKey },
+    });
+    expect(settings.status).toBe(200);
   });
 });
 

@@ -10,6 +10,18 @@ import { handleRest, type RestOptions } from './rest';
 
 export const OUTBOX_PATH = '/__dev/outbox';
 
+/**
+ * How long a client may take over its headers and over its whole request, how often open
+ * connections are checked against those times, and how many may be open at once: a client that
+ * sends a byte at a time holds a connection for seconds, and only so many of them.
+ */
+export const CONNECTION_LIMITS = {
+  headersMs: 5_000,
+  requestMs: 10_000,
+  checkEveryMs: 500,
+  connections: 256,
+} as const;
+
 export type ServerOptions = {
   auth: AuthOptions;
   rest: RestOptions;
@@ -87,7 +99,12 @@ async function route(
 }
 
 export function createBackendServer(options: ServerOptions): Server {
-  const server = createServer((req, res) => {
+  const limits = {
+    headersTimeout: CONNECTION_LIMITS.headersMs,
+    requestTimeout: CONNECTION_LIMITS.requestMs,
+    connectionsCheckingInterval: CONNECTION_LIMITS.checkEveryMs,
+  };
+  const server = createServer(limits, (req, res) => {
     route(options, server, req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.end();
@@ -100,7 +117,6 @@ export function createBackendServer(options: ServerOptions): Server {
       }
     });
   });
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
+  server.maxConnections = CONNECTION_LIMITS.connections;
   return server;
 }
