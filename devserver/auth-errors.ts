@@ -67,4 +67,6 @@ export const AUTH_ERRORS = {
   unsupportedGrant: () => authError(400, 'validation_failed', 'unsupported_grant_type'),
   validation: (msg: string) => authError(400, 'validation_failed', msg),
   notFound: () => authError(404, 'not_found', 'Not Found'),
+  databaseLost: () =>
+    authError(503, 'unexpected_failure', 'The database connection was lost; try again'),
 } as const;

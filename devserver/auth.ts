@@ -30,6 +30,7 @@ import {
 } from './auth-store';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import { readToken, type Keys } from './identity';
+import { connectionLost } from './pooled';
 import type { Claims } from './jwt';
 import type { MessageKind, Outbox } from './outbox';
 import { decoyHash, hashPassword, randomToken, verifyPassword } from './secrets';
@@ -536,7 +537,8 @@ export async function handleAuth(
     if (!route) throw AUTH_ERRORS.notFound();
     const answer = await route(options, req, url);
     send(res, answer === undefined ? 204 : 200, answer, { ...API_VERSION });
-  } catch (error) {
+  } catch (caught) {
+    const error = connectionLost(caught) ? AUTH_ERRORS.databaseLost() : caught;
     if (error instanceof HttpError) {
       send(res, error.status, error.body, { ...API_VERSION, ...error.headers });
       return;

@@ -6,6 +6,7 @@ import type pg from 'pg';
 import { API_SCHEMA, type Catalogue, type Table } from './catalogue';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import type { Identity } from './identity';
+import { withClient } from './pooled';
 import { restError, toHttpError } from './rest-errors';
 import { parsePrefer, parseQuery, type Prefer, type Query } from './rest-query';
 import {
@@ -37,32 +38,31 @@ async function inTransaction(
   readOnly: boolean,
   work: (client: pg.PoolClient) => Promise<Outcome>,
 ): Promise<Answer> {
-  const client = await pool.connect();
-  try {
-    await client.query(readOnly ? 'BEGIN READ ONLY' : 'BEGIN');
-    await client.query(
-      `SELECT set_config('role', $1, true),
-              set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true),
-              set_config('request.jwt.claim.role', $1, true),
-              set_config('statement_timeout', $4, true),
-              set_config('TimeZone', 'UTC', true)`,
-      [
-        identity.role,
-        JSON.stringify(identity.claims),
-        identity.claims.sub ?? '',
-        STATEMENT_TIMEOUT,
-      ],
-    );
-    const outcome = await work(client);
-    await client.query(outcome.commit ? 'COMMIT' : 'ROLLBACK');
-    return outcome.answer;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withClient(pool, async (client) => {
+    try {
+      await client.query(readOnly ? 'BEGIN READ ONLY' : 'BEGIN');
+      await client.query(
+        `SELECT set_config('role', $1, true),
+                set_config('request.jwt.claims', $2, true),
+                set_config('request.jwt.claim.sub', $3, true),
+                set_config('request.jwt.claim.role', $1, true),
+                set_config('statement_timeout', $4, true),
+                set_config('TimeZone', 'UTC', true)`,
+        [
+          identity.role,
+          JSON.stringify(identity.claims),
+          identity.claims.sub ?? '',
+          STATEMENT_TIMEOUT,
+        ],
+      );
+      const outcome = await work(client);
+      await client.query(outcome.commit ? 'COMMIT' : 'ROLLBACK');
+      return outcome.answer;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 async function run(client: pg.PoolClient, statement: Statement) {

@@ -391,6 +391,57 @@ describe('malformed requests get the hosted layer’s refusal and change nothing
   });
 });
 
+describe('a database connection that ends in the middle of a request', () => {
+  /** Ends the database connection of the statement that waits on a lock, once there is one. */
+  async function endWaitingConnection(): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const { rows } = await backend.pool.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
+      );
+      if (rows.length > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    throw new Error('No statement waited on the lock');
+  }
+
+  it.each<[string, string, () => Promise<unknown[]>, () => Promise<Response>]>([
+    [
+      'a REST delete',
+      'SELECT 1 FROM public.child_notes WHERE id = $1 FOR UPDATE',
+      async () => [canary],
+      () => call(`/rest/v1/child_notes?id=eq.${canary}`, { method: 'DELETE' }),
+    ],
+    [
+      'a token refresh',
+      `SELECT 1 FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
+        WHERE s.user_id = $1 FOR UPDATE OF r`,
+      async () => [member.userId],
+      async () =>
+        call('/auth/v1/token?grant_type=refresh_token', {
+          method: 'POST',
+          body: JSON.stringify({
+            refresh_token: (await member.client.auth.getSession()).data.session?.refresh_token,
+          }),
+        }),
+    ],
+  ])('answers %s 503, changes nothing and stays up', async (_, lock, lockParams, send) => {
+    const before = await state();
+    const holder = await backend.pool.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query(lock, await lockParams());
+      const answer = send();
+      await endWaitingConnection();
+      expect((await answer).status).toBe(503);
+    } finally {
+      await holder.query('ROLLBACK');
+      holder.release();
+    }
+    expect(await state()).toEqual(before);
+    expect((await call('/rest/v1/child_notes?select=note')).status).toBe(200);
+  });
+});
+
 describe('slow and many connections', () => {
   const open = (): Promise<Socket> =>
     new Promise((resolve, reject) => {
