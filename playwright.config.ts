@@ -47,6 +47,8 @@ const backend = existsSync('devserver/main.ts')
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
           NEVARI_BACKEND_DATA: backendData,
+          // A fresh folder for this run only: no need to write each commit to disk.
+          NEVARI_BACKEND_THROWAWAY: '1',
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
           // The tests sign one address up twice within seconds (as someone racing its owner

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     port: settings.port,
     databaseUrl: settings.databaseUrl,
     dataDir: join(settings.dataDir, 'postgres'),
+    throwaway: settings.throwaway,
     phoneSignIn: settings.phoneSignIn,
     seed: settings.enrolment,
     allowlist: settings.allowlist,

@@ -236,6 +236,7 @@ describe('settings', () => {
     expect(settingsFromEnv({}, '/repo')).toMatchObject({
       port: 54321,
       dataDir: '/repo/.data/backend',
+      throwaway: false,
       tokenLifetimeSeconds: 900,
       sendIntervalSeconds: 60,
       maxRows: 1000,
@@ -243,8 +244,11 @@ describe('settings', () => {
       enrolment: 'open',
     });
     expect(
-      settingsFromEnv({ NEVARI_PHONE_SIGN_IN: 'on', NEVARI_JWT_EXPIRY: '600' }, '/repo'),
-    ).toMatchObject({ phoneSignIn: true, tokenLifetimeSeconds: 600 });
+      settingsFromEnv(
+        { NEVARI_PHONE_SIGN_IN: 'on', NEVARI_JWT_EXPIRY: '600', NEVARI_BACKEND_THROWAWAY: '1' },
+        '/repo',
+      ),
+    ).toMatchObject({ phoneSignIn: true, tokenLifetimeSeconds: 600, throwaway: true });
   });
 
   it.each([

@@ -51,6 +51,7 @@ function list(value: string | undefined): string[] {
 export type EnvSettings = {
   port: number;
   dataDir: string;
+  throwaway: boolean;
   databaseUrl?: string;
   jwtSecret?: string;
   publishableKey?: string;
@@ -98,6 +99,7 @@ export function settingsFromEnv(
   return {
     port: whole(env.NEVARI_BACKEND_PORT, 54321, 'NEVARI_BACKEND_PORT', 0, 65535),
     dataDir: env.NEVARI_BACKEND_DATA || join(cwd, '.data', 'backend'),
+    throwaway: flag(env.NEVARI_BACKEND_THROWAWAY) ?? false,
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.NEVARI_JWT_SECRET || undefined,
     publishableKey,

@@ -19,6 +19,8 @@ export type BackendOptions = {
   databaseUrl?: string;
   /** Keep the embedded database in this folder across runs. */
   dataDir?: string;
+  /** The folder is thrown away after the run: PostgreSQL may skip writing commits to disk. */
+  throwaway?: boolean;
   /** Whether `GET /auth/v1/settings` offers text-message sign-in (and `/otp` sends codes). */
   phoneSignIn?: boolean;
   /** Who may join: open enrolment (the default), the allow-list only, or nobody. */
@@ -58,7 +60,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (!PUBLISHABLE_KEY.test(publishableKey))
     throw new Error('The publishable key must be "sb_publishable_" and 31 more characters');
   const jwtSecret = options.jwtSecret ?? newJwtSecret();
-  const database = options.databaseUrl ? null : await startPostgres({ dataDir: options.dataDir });
+  const database = options.databaseUrl ? null : await startPostgres({ dataDir: options.dataDir, throwaway: options.throwaway });
   const databaseUrl = options.databaseUrl ?? (database as { url: string }).url;
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 24 });
   let stopping = false;
