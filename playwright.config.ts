@@ -7,6 +7,7 @@ import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TEST_SIGN_IN_LIMIT } from './devserver/testing';
 import {
   BACKEND_PORT,
   BUILDS,
@@ -54,6 +55,8 @@ const backend = existsSync('devserver/main.ts')
           // The tests sign one address up twice within seconds (as someone racing its owner
           // would); a send interval per address would refuse the second.
           NEVARI_SEND_INTERVAL: '0',
+          // Every browser signs in from 127.0.0.1: the hosted limit per address would refuse them.
+          NEVARI_SIGN_IN_LIMIT: String(TEST_SIGN_IN_LIMIT),
         },
       },
     ]

@@ -31,6 +31,7 @@ import {
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import { readToken, type Keys } from './identity';
 import { connectionLost } from './pooled';
+import type { RateLimit } from './rate-limit';
 import type { Claims } from './jwt';
 import type { MessageKind, Outbox } from './outbox';
 import { decoyHash, hashPassword, randomToken, verifyPassword } from './secrets';
@@ -44,6 +45,8 @@ export type AuthOptions = {
   phoneSignIn: boolean;
   siteUrl: string;
   redirectAllowList: readonly string[];
+  /** Sign-in and sign-up requests per client address (the hosted `sign_in_sign_ups` limit). */
+  signIns: RateLimit;
 };
 
 const AUTH_BODY_BYTES = 64 * 1024;
@@ -503,6 +506,14 @@ function settings(options: AuthOptions) {
   };
 }
 
+/** Whether a request signs up or signs in with a password, which the rate limit meters. */
+function signsIn(req: IncomingMessage, path: string, url: URL): boolean {
+  if (req.method !== 'POST') return false;
+  return (
+    path === '/signup' || (path === '/token' && url.searchParams.get('grant_type') === 'password')
+  );
+}
+
 type Route = (options: AuthOptions, req: IncomingMessage, url: URL) => Promise<unknown>;
 
 const ROUTES: Record<string, Route> = {
@@ -535,6 +546,8 @@ export async function handleAuth(
     }
     const route = ROUTES[`${req.method} ${path}`];
     if (!route) throw AUTH_ERRORS.notFound();
+    if (signsIn(req, path, url) && !options.signIns.take(req.socket.remoteAddress ?? ''))
+      throw AUTH_ERRORS.requestLimit();
     const answer = await route(options, req, url);
     send(res, answer === undefined ? 204 : 200, answer, { ...API_VERSION });
   } catch (caught) {

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     sendIntervalSeconds: settings.sendIntervalSeconds,
     maxRows: settings.maxRows,
+    signInLimit: settings.signInLimit,
     siteUrl: settings.siteUrl,
     extraOrigins: settings.extraOrigins,
     redirectAllowList: settings.redirectAllowList,

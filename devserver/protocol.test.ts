@@ -7,6 +7,7 @@ import type { Table } from './catalogue';
 import { corsHeaders } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import { statusForCode } from './rest-errors';
+import { rateLimit } from './rate-limit';
 import { parsePrefer, parseQuery } from './rest-query';
 import { selectStatement } from './rest-sql';
 import { hashPassword, pkceMatches, verifyPassword } from './secrets';
@@ -231,6 +232,20 @@ describe('answers', () => {
   });
 });
 
+describe('the rate limit per client address', () => {
+  it('lets a burst of its size through, then one more for each share of the period', () => {
+    let now = 0;
+    const limit = rateLimit(3, 300_000, () => now);
+    const taken = () => Array.from({ length: 4 }, () => limit.take('127.0.0.1'));
+    expect(taken()).toEqual([true, true, true, false]);
+    expect(limit.take('::1')).toBe(true);
+    now = 100_000;
+    expect(taken()).toEqual([true, false, false, false]);
+    now = 10_000_000;
+    expect(taken()).toEqual([true, true, true, false]);
+  });
+});
+
 describe('settings', () => {
   it('defaults to the usual port, open enrolment and no text-message sign-in', () => {
     expect(settingsFromEnv({}, '/repo')).toMatchObject({
@@ -240,6 +255,7 @@ describe('settings', () => {
       tokenLifetimeSeconds: 900,
       sendIntervalSeconds: 60,
       maxRows: 1000,
+      signInLimit: 30,
       phoneSignIn: false,
       enrolment: 'open',
     });
@@ -257,6 +273,7 @@ describe('settings', () => {
     [{ NEVARI_JWT_SECRET: 'short' }, /NEVARI_JWT_SECRET/],
     [{ NEVARI_ENROLMENT: 'everyone' }, /NEVARI_ENROLMENT/],
     [{ NEVARI_MAX_ROWS: '0' }, /NEVARI_MAX_ROWS/],
+    [{ NEVARI_SIGN_IN_LIMIT: 'none' }, /NEVARI_SIGN_IN_LIMIT/],
   ])('refuses %p', (env, message) => {
     expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
   });

@@ -5,8 +5,8 @@ import { connect, type Socket } from 'node:net';
 import { backendClient } from './client';
 import { signJwt } from './jwt';
 import { CONNECTION_LIMITS } from './server';
-import { startBackend, type Backend } from './start';
-import { memberUser, TEST_PASSWORD, type TestUser } from './testing';
+import type { Backend } from './start';
+import { memberUser, TEST_PASSWORD, type TestUser, startTestBackend } from './testing';
 
 let backend: Backend;
 let member: TestUser;
@@ -15,7 +15,7 @@ const canary = randomUUID();
 const SECRET = 'a-secret-for-these-tests-only-0123456789';
 
 beforeAll(async () => {
-  backend = await startBackend({ jwtSecret: SECRET });
+  backend = await startTestBackend({ jwtSecret: SECRET });
   member = await memberUser(backend);
   token = (await member.client.auth.getSession()).data.session?.access_token ?? '';
   await member.client.from('child_notes').insert({ id: canary, note: 'canary' });

@@ -8,6 +8,9 @@ import { ENROLMENTS, type Enrolment } from './seed';
 /** Where a running backend notes its database, for the operator command. */
 export const STATE_FILE = 'backend.json';
 
+/** The hosted service's default: 30 sign-ins and sign-ups per client address in five minutes. */
+export const SIGN_IN_LIMIT = 30;
+
 export const PUBLISHABLE_PREFIX = 'sb_publishable_';
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 export const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
@@ -58,6 +61,7 @@ export type EnvSettings = {
   tokenLifetimeSeconds: number;
   sendIntervalSeconds: number;
   maxRows: number;
+  signInLimit: number;
   phoneSignIn: boolean;
   enrolment: Enrolment;
   allowlist: string[];
@@ -106,6 +110,13 @@ export function settingsFromEnv(
     tokenLifetimeSeconds: whole(env.NEVARI_JWT_EXPIRY, 900, 'NEVARI_JWT_EXPIRY', 30, 604800),
     sendIntervalSeconds: whole(env.NEVARI_SEND_INTERVAL, 60, 'NEVARI_SEND_INTERVAL', 0, 3600),
     maxRows: whole(env.NEVARI_MAX_ROWS, 1000, 'NEVARI_MAX_ROWS', 1, 1_000_000),
+    signInLimit: whole(
+      env.NEVARI_SIGN_IN_LIMIT,
+      SIGN_IN_LIMIT,
+      'NEVARI_SIGN_IN_LIMIT',
+      1,
+      1_000_000,
+    ),
     phoneSignIn: flag(env.NEVARI_PHONE_SIGN_IN) ?? false,
     enrolment: enrolment as Enrolment,
     allowlist: list(env.NEVARI_ALLOWLIST),

@@ -6,11 +6,14 @@ import { applySchema, startPostgres } from '../supabase/local/postgres';
 import { AUTH_STORE_SQL } from './auth-schema';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { createOutbox, type OutboxMessage } from './outbox';
+import { rateLimit } from './rate-limit';
 import { allowAddresses, setEnrolment, type Enrolment } from './seed';
 import { OUTBOX_PATH, createBackendServer } from './server';
-import { newJwtSecret, newPublishableKey, PUBLISHABLE_KEY } from './settings';
+import { newJwtSecret, newPublishableKey, PUBLISHABLE_KEY, SIGN_IN_LIMIT } from './settings';
 
 export type { OutboxMessage } from './outbox';
+
+const SIGN_IN_PERIOD_MS = 5 * 60_000;
 
 export type BackendOptions = {
   /** 0 (the default) takes any free port. */
@@ -34,6 +37,11 @@ export type BackendOptions = {
   sendIntervalSeconds?: number;
   /** The most rows one REST answer holds, whatever the request asks (1000 by default). */
   maxRows?: number;
+  /**
+   * How many sign-in and sign-up requests one client address may make in five minutes (30 by
+   * default, as on the hosted service); tests, all from this machine, raise it.
+   */
+  signInLimit?: number;
   /** Where e-mail links lead when their return address is not allowed. */
   siteUrl?: string;
   /** Origins beyond this machine's that may call the backend from a browser. */
@@ -60,7 +68,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (!PUBLISHABLE_KEY.test(publishableKey))
     throw new Error('The publishable key must be "sb_publishable_" and 31 more characters');
   const jwtSecret = options.jwtSecret ?? newJwtSecret();
-  const database = options.databaseUrl ? null : await startPostgres({ dataDir: options.dataDir, throwaway: options.throwaway });
+  const database = options.databaseUrl
+    ? null
+    : await startPostgres({ dataDir: options.dataDir, throwaway: options.throwaway });
   const databaseUrl = options.databaseUrl ?? (database as { url: string }).url;
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 24 });
   let stopping = false;
@@ -99,6 +109,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       phoneSignIn: options.phoneSignIn ?? false,
       siteUrl: options.siteUrl ?? 'http://127.0.0.1:8081',
       redirectAllowList: options.redirectAllowList ?? [],
+      signIns: rateLimit(options.signInLimit ?? SIGN_IN_LIMIT, SIGN_IN_PERIOD_MS),
     },
   });
   try {
