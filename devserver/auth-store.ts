@@ -368,18 +368,23 @@ export type Pkce = { challenge: string; method: string } | null;
  * Claims the right to send a code of one purpose to an address: at most one in each send
  * interval, as the hosted service allows. Gives the seconds left to wait, or 0 once claimed.
  */
-async function claimSend(store: AuthStore, address: string, purpose: Purpose): Promise<number> {
+async function claimSend(
+  store: AuthStore,
+  userId: string,
+  address: string,
+  purpose: Purpose,
+): Promise<number> {
   const { rows } = await store.pool.query<{ claimed: boolean; wait: number }>(
     `WITH claim AS (
-       INSERT INTO dev_auth.sends AS s (address, purpose) VALUES ($1, $2)
-       ON CONFLICT (address, purpose) DO UPDATE SET sent_at = now()
+       INSERT INTO dev_auth.sends AS s (address, purpose, user_id) VALUES ($1, $2, $4)
+       ON CONFLICT (address, purpose) DO UPDATE SET sent_at = now(), user_id = EXCLUDED.user_id
         WHERE s.sent_at <= now() - make_interval(secs => $3)
        RETURNING true AS claimed
      )
      SELECT coalesce((SELECT claimed FROM claim), false) AS claimed,
             coalesce((SELECT ceil(extract(epoch FROM s.sent_at + make_interval(secs => $3) - now()))::int
                         FROM dev_auth.sends s WHERE s.address = $1 AND s.purpose = $2), 0) AS wait`,
-    [address, purpose, store.sendIntervalSeconds],
+    [address, purpose, store.sendIntervalSeconds, userId],
   );
   const row = rows[0];
   return row?.claimed ? 0 : Math.max(1, row?.wait ?? 1);
@@ -396,7 +401,7 @@ export async function issueOneTimeToken(
     redirectTo: string | null;
   },
 ): Promise<{ code: string; linkToken: string }> {
-  const wait = await claimSend(store, token.address, token.purpose);
+  const wait = await claimSend(store, token.userId, token.address, token.purpose);
   if (wait > 0) throw AUTH_ERRORS.sendLimit(token.purpose === 'sms' ? 'sms' : 'email', wait);
   const code = oneTimeCode();
   const linkToken = randomToken();

@@ -7,6 +7,7 @@ import { startBackend, type Backend } from './start';
 import {
   confirmedUser,
   latestMessage,
+  memberUser,
   TEST_PASSWORD,
   uniqueEmail,
   startTestBackend,
@@ -216,6 +217,45 @@ describe('e-mail and password accounts', () => {
       password: 'a brand new password',
     });
     expect(fresh.error).toBeNull();
+  });
+
+  it('mails a reset as a link alone, while the outbox keeps its code, which still verifies', async () => {
+    const { email } = await confirmedUser(backend);
+    expect((await backendClient(backend).auth.resetPasswordForEmail(email)).error).toBeNull();
+    const mail = await latestMessage(backend, email);
+    expect(mail.kind).toBe('recovery');
+    expect(mail.text).toBe(`Follow this link: ${mail.link}`);
+    expect(mail.text).not.toContain(mail.code);
+    const verified = await backendClient(backend).auth.verifyOtp({
+      email,
+      token: mail.code,
+      type: 'recovery',
+    });
+    expect(verified.error).toBeNull();
+  });
+
+  it('forgets what it sent to an account once the account is deleted', async () => {
+    const staying = await confirmedUser(backend);
+    const leaving = await memberUser(backend);
+    expect(
+      (await backendClient(backend).auth.resetPasswordForEmail(leaving.email)).error,
+    ).toBeNull();
+    const sends = async (address: string) =>
+      (
+        await backend.pool.query<{ n: number }>(
+          'SELECT count(*)::int AS n FROM dev_auth.sends WHERE address = $1',
+          [address],
+        )
+      ).rows[0]?.n;
+    expect(await sends(leaving.email)).toBe(2);
+    expect(await messageCount(leaving.email)).toBe(2);
+
+    expect((await leaving.client.rpc('delete_my_account')).error).toBeNull();
+    expect(await sends(leaving.email)).toBe(0);
+    expect(await messageCount(leaving.email)).toBe(0);
+    expect((await backend.outbox()).filter((m) => m.to === leaving.email)).toEqual([]);
+    expect(await sends(staying.email)).toBe(1);
+    expect(await messageCount(staying.email)).toBe(1);
   });
 
   it('answers a reset for an unknown address like any other, sending nothing', async () => {

@@ -149,6 +149,15 @@ const SUBJECTS: Record<MessageKind, string> = {
   sms: 'Your sign-in code',
 };
 
+/**
+ * The e-mail's text. The reset screen works from the link only, so the reset mail offers no
+ * code to type; its code stays in the outbox, where the tests read it.
+ */
+function mailText(purpose: Purpose, link: string, code: string): string {
+  const follow = `Follow this link: ${link}`;
+  return purpose === 'recovery' ? follow : `${follow}\nOr enter the code: ${code}`;
+}
+
 async function sendToken(
   options: AuthOptions,
   user: UserRow,
@@ -166,7 +175,7 @@ async function sendToken(
     redirectTo: redirect,
   });
   if (purpose === 'sms') {
-    options.outbox.add({
+    options.outbox.add(user.id, {
       kind: 'sms',
       to: `+${address}`,
       subject: SUBJECTS.sms,
@@ -177,11 +186,11 @@ async function sendToken(
     return;
   }
   const link = `${options.baseUrl()}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: purpose, redirect_to: redirect ?? options.siteUrl })}`;
-  options.outbox.add({
+  options.outbox.add(user.id, {
     kind: purpose,
     to: address,
     subject: SUBJECTS[purpose],
-    text: `Follow this link: ${link}\nOr enter the code: ${code}`,
+    text: mailText(purpose, link, code),
     code,
     link,
   });

@@ -38,13 +38,13 @@ function port(server: Server): number {
  * The outbox holds every live code, so it is never offered across origins: it answers
  * programs (no browser markers) and pages of its own origin only, with no CORS headers.
  */
-function serveOutbox(
+async function serveOutbox(
   outbox: Outbox,
   server: Server,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-): void {
+): Promise<void> {
   const origin = req.headers.origin;
   const site = req.headers['sec-fetch-site'];
   const ownOrigin =
@@ -53,7 +53,7 @@ function serveOutbox(
   if (!ownOrigin || !ownSite)
     throw new HttpError(403, { message: 'The outbox answers only to its own origin' });
   if (req.method !== 'GET') throw new HttpError(405, { message: 'Method not allowed' });
-  send(res, 200, outbox.list(url.searchParams.get('to') ?? undefined));
+  send(res, 200, await outbox.list(url.searchParams.get('to') ?? undefined));
 }
 
 async function route(
@@ -75,7 +75,7 @@ async function route(
   }
   const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
   if (url.pathname === OUTBOX_PATH) {
-    serveOutbox(options.outbox, server, req, res, url);
+    await serveOutbox(options.outbox, server, req, res, url);
     return;
   }
   const cors = corsHeaders(req.headers.origin, options.extraOrigins);

@@ -90,7 +90,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const catalogue: Catalogue = await loadCatalogue(pool);
   let baseUrl = '';
-  const outbox = createOutbox(options.printMail ? (line) => console.log(line) : null);
+  const outbox = createOutbox(
+    options.printMail ? (line) => console.log(line) : null,
+    async (userIds) => {
+      const { rows } = await pool.query<{ id: string }>(
+        'SELECT id FROM auth.users WHERE id = ANY($1::uuid[])',
+        [userIds],
+      );
+      return new Set(rows.map((row) => row.id));
+    },
+  );
   const server = createBackendServer({
     outbox,
     extraOrigins: options.extraOrigins ?? [],
@@ -131,7 +140,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url: baseUrl,
     publishableKey,
     outboxUrl,
-    outbox: async () => outbox.list(),
+    outbox: () => outbox.list(),
     pool,
     databaseUrl,
     stop() {
