@@ -5,15 +5,13 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { TEST_PASSWORD, memberUser, uniqueEmail } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
 import { expect, test } from './fixtures';
+import { button, field } from './member';
 
 const BACKEND = {
   url: BACKEND_URL,
   publishableKey: PUBLISHABLE_KEY,
   outboxUrl: `${BACKEND_URL}/__dev/outbox`,
 };
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The refresh token of the session the page keeps. */
 async function storedRefreshToken(page: Page): Promise<string> {
@@ -46,6 +44,25 @@ async function refreshWith(request: APIRequestContext, refreshToken: string) {
   return { status: response.status(), code: body.error_code };
 }
 
+/**
+ * The page sent one sign-out request, for this device, which the backend answered with
+ * `status`; the refresh token the page held then opens nothing.
+ */
+async function expectSessionEnded(
+  request: APIRequestContext,
+  sent: Request[],
+  status: number,
+  refreshToken: string,
+): Promise<void> {
+  await expect.poll(() => sent.length).toBe(1);
+  expect(new URL(sent[0]!.url()).search).toBe('?scope=local');
+  expect((await sent[0]!.response())?.status()).toBe(status);
+  expect(await refreshWith(request, refreshToken)).toEqual({
+    status: 400,
+    code: 'refresh_token_not_found',
+  });
+}
+
 /** A registered member, signed in through the form on the account screen. */
 async function onAccountScreen(page: Page): Promise<void> {
   const member = await memberUser(BACKEND);
@@ -56,44 +73,34 @@ async function onAccountScreen(page: Page): Promise<void> {
   await expect(button(page, 'Sign out')).toBeVisible();
 }
 
-test.describe('ending a session', () => {
-  test('“Sign out” on the account screen ends the session at the backend', async ({
-    page,
-    request,
-  }) => {
-    await onAccountScreen(page);
-    const refreshToken = await storedRefreshToken(page);
-    const sent = signOutRequests(page);
-    await button(page, 'Sign out').click();
-    await expect(button(page, 'Sign in')).toBeVisible();
-
-    expect(sent.map((r) => new URL(r.url()).search)).toEqual(['?scope=local']);
-    expect((await sent[0]?.response())?.status()).toBe(204);
-    expect(await refreshWith(request, refreshToken)).toEqual({
-      status: 400,
-      code: 'refresh_token_not_found',
-    });
-  });
-
-  test('deleting the account sends the sign-out and leaves the session dead', async ({
-    page,
-    request,
-  }) => {
-    await onAccountScreen(page);
-    const refreshToken = await storedRefreshToken(page);
-    const sent = signOutRequests(page);
-    page.once('dialog', (dialog) => void dialog.accept());
-    await button(page, 'Delete my account').click();
-    await expect(button(page, 'Sign in')).toBeVisible();
-
+/** The account screen's ways to end a session, and how the backend answers the sign-out. */
+const FROM_THE_ACCOUNT_SCREEN: [string, (page: Page) => Promise<void>, number][] = [
+  ['“Sign out”', (page) => button(page, 'Sign out').click(), 204],
+  [
     // The account is gone by then, and the service says so; the page drops the session anyway.
-    expect(sent).toHaveLength(1);
-    expect((await sent[0]?.response())?.status()).toBe(403);
-    expect(await refreshWith(request, refreshToken)).toEqual({
-      status: 400,
-      code: 'refresh_token_not_found',
+    'deleting the account',
+    async (page) => {
+      page.once('dialog', (dialog) => void dialog.accept());
+      await button(page, 'Delete my account').click();
+    },
+    403,
+  ],
+];
+
+test.describe('ending a session', () => {
+  for (const [how, end, status] of FROM_THE_ACCOUNT_SCREEN) {
+    test(`${how} on the account screen ends the session at the backend`, async ({
+      page,
+      request,
+    }) => {
+      await onAccountScreen(page);
+      const refreshToken = await storedRefreshToken(page);
+      const sent = signOutRequests(page);
+      await end(page);
+      await expect(button(page, 'Sign in')).toBeVisible();
+      await expectSessionEnded(request, sent, status, refreshToken);
     });
-  });
+  }
 
   test('a failed password update right after the sign-up code ends the new session', async ({
     page,
@@ -129,14 +136,8 @@ test.describe('ending a session', () => {
       refresh_token: string;
     };
 
-    await expect.poll(() => sent.length).toBe(1);
+    await expectSessionEnded(request, sent, 204, refreshToken);
     await expect(button(page, 'Sign in')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Make it yours' })).toHaveCount(0);
-    expect(sent.map((r) => new URL(r.url()).search)).toEqual(['?scope=local']);
-    expect((await sent[0]?.response())?.status()).toBe(204);
-    expect(await refreshWith(request, refreshToken)).toEqual({
-      status: 400,
-      code: 'refresh_token_not_found',
-    });
   });
 });
