@@ -44,8 +44,11 @@ export function createOutbox(
       return stored;
     },
     async list(to) {
-      const alive = await existing([...new Set(kept.map((entry) => entry.userId))]);
-      kept = kept.filter((entry) => alive.has(entry.userId));
+      const asked = [...new Set(kept.map((entry) => entry.userId))];
+      const alive = await existing(asked);
+      // Only accounts asked about can be gone: messages added meanwhile stay.
+      const gone = new Set(asked.filter((userId) => !alive.has(userId)));
+      kept = kept.filter((entry) => !gone.has(entry.userId));
       const wanted = to?.trim().toLowerCase();
       return kept
         .map((entry) => entry.message)

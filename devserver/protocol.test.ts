@@ -10,6 +10,7 @@ import { statusForCode } from './rest-errors';
 import { rateLimit } from './rate-limit';
 import { parsePrefer, parseQuery } from './rest-query';
 import { selectStatement } from './rest-sql';
+import { createOutbox } from './outbox';
 import { hashPassword, pkceMatches, verifyPassword } from './secrets';
 import { keptSecret, newPublishableKey, PUBLISHABLE_KEY, settingsFromEnv } from './settings';
 
@@ -229,6 +230,29 @@ describe('answers', () => {
     expect(corsHeaders('https://app.example.org', ['https://app.example.org'])).toMatchObject({
       Vary: 'Origin',
     });
+  });
+});
+
+describe('the development outbox', () => {
+  const message = (to: string) =>
+    ({
+      kind: 'signup',
+      to,
+      subject: 'Confirm',
+      text: 'Follow',
+      code: '123456',
+      link: null,
+    }) as const;
+
+  it('drops the messages of accounts that are gone, and keeps those sent while it looks', async () => {
+    let answer!: (alive: Set<string>) => void;
+    const outbox = createOutbox(null, () => new Promise((resolve) => (answer = resolve)));
+    outbox.add('kept', message('kept@example.test'));
+    outbox.add('gone', message('gone@example.test'));
+    const listing = outbox.list();
+    outbox.add('new', message('new@example.test'));
+    answer(new Set(['kept']));
+    expect((await listing).map((m) => m.to)).toEqual(['kept@example.test', 'new@example.test']);
   });
 });
 
