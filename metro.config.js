@@ -1,8 +1,9 @@
 // Expo's bundler settings. In development the barcode reader's WebAssembly is served at the
 // address where the build puts it (scripts/build.ts copies it into the site). The backend client
 // is made of five packages; the web app uses two of them (authentication and tables), and of the
-// authentication client not its administration API, passkeys or wallet sign-in: on the web the
-// rest resolve to small stand-ins, which keeps them out of the page.
+// authentication client not its administration API (apart from the sign-out request, which the
+// client sends through it), passkeys or wallet sign-in: on the web the rest resolve to small
+// stand-ins, which keeps them out of the page.
 const { createReadStream } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

@@ -7,6 +7,7 @@ import { chmodSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TEST_SIGN_IN_LIMIT } from './devserver/testing';
 import {
   BACKEND_PORT,
   BUILDS,
@@ -47,11 +48,15 @@ const backend = existsSync('devserver/main.ts')
         env: {
           NEVARI_BACKEND_PORT: String(BACKEND_PORT),
           NEVARI_BACKEND_DATA: backendData,
+          // A fresh folder for this run only: no need to write each commit to disk.
+          NEVARI_BACKEND_THROWAWAY: '1',
           NEVARI_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
           NEVARI_SITE_URL: `http://127.0.0.1:${BUILDS.main.port}`,
           // The tests sign one address up twice within seconds (as someone racing its owner
           // would); a send interval per address would refuse the second.
           NEVARI_SEND_INTERVAL: '0',
+          // Every browser signs in from 127.0.0.1: the hosted limit per address would refuse them.
+          NEVARI_SIGN_IN_LIMIT: String(TEST_SIGN_IN_LIMIT),
         },
       },
     ]

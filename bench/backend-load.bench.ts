@@ -6,8 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startBackend } from '../devserver/start';
-import { memberUser, type TestUser } from '../devserver/testing';
+import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
 
 const CLIENTS = 50;
 const INTAKES_PER_CLIENT = 20;
@@ -119,7 +118,7 @@ async function runClient(
 }
 
 async function main(): Promise<void> {
-  const backend = await startBackend();
+  const backend = await startTestBackend();
   try {
     const users: TestUser[] = [];
     for (let batch = 0; batch < CLIENTS; batch += 10) {

@@ -18,8 +18,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { IDLE_AFTER_MS } from '../design/inputIdle.web';
-import { startBackend, type Backend } from '../devserver/start';
-import { TEST_PASSWORD, memberUser } from '../devserver/testing';
+import type { Backend } from '../devserver/start';
+import { TEST_PASSWORD, memberUser, startTestBackend } from '../devserver/testing';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/env';
 import { build } from '../scripts/build';
 import { renderHeaders } from '../scripts/headers';
@@ -305,7 +305,7 @@ async function main() {
   let backend: Backend | null = null;
   let browser: Browser | null = null;
   try {
-    backend = await startBackend({
+    backend = await startTestBackend({
       port: PORTS.backend,
       siteUrl: `http://127.0.0.1:${PORTS.app}`,
     });

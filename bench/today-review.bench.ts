@@ -6,8 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startBackend } from '../devserver/start';
-import { TEST_PASSWORD, memberUser } from '../devserver/testing';
+import { TEST_PASSWORD, memberUser, startTestBackend } from '../devserver/testing';
 import {
   BUILD_ENV,
   CHROMIUM_ARGS,
@@ -77,7 +76,7 @@ async function timeReview(page: Page, text: string): Promise<number> {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const backend = await startBackend({ publishableKey: PUBLISHABLE_KEY });
+  const backend = await startTestBackend({ publishableKey: PUBLISHABLE_KEY });
   const out = await mkdtemp(join(tmpdir(), 'nevari-bench-today-'));
   const cache = await mkdtemp(join(tmpdir(), 'nevari-bench-cache-'));
   const server = await (async () => {

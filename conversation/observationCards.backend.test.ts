@@ -1,5 +1,5 @@
-import { startBackend, type Backend } from '../devserver/start';
-import { memberUser, type TestUser } from '../devserver/testing';
+import type { Backend } from '../devserver/start';
+import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
 import { localDate } from '../core/localDay';
 import {
   OBSERVATION_ERROR,
@@ -11,7 +11,7 @@ import {
 let backend: Backend;
 let member: TestUser;
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startTestBackend({ port: 0 });
   member = await memberUser(backend);
 });
 afterAll(async () => {

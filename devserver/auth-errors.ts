@@ -63,8 +63,11 @@ export const AUTH_ERRORS = {
       `over_${channel}_send_rate_limit`,
       `For security purposes, you can only request this after ${seconds} seconds.`,
     ),
+  requestLimit: () => authError(429, 'over_request_rate_limit', 'Request rate limit reached'),
   badJson: () => authError(400, 'bad_json', 'Could not parse request body as JSON'),
   unsupportedGrant: () => authError(400, 'validation_failed', 'unsupported_grant_type'),
   validation: (msg: string) => authError(400, 'validation_failed', msg),
   notFound: () => authError(404, 'not_found', 'Not Found'),
+  databaseLost: () =>
+    authError(503, 'unexpected_failure', 'The database connection was lost; try again'),
 } as const;

@@ -48,13 +48,17 @@ CREATE TABLE IF NOT EXISTS dev_auth.one_time_tokens (
 );
 CREATE INDEX IF NOT EXISTS one_time_tokens_address ON dev_auth.one_time_tokens (address, purpose);
 
--- When a code of each purpose was last sent to each address, for the send interval.
+-- When a code of each purpose was last sent to each address, for the send interval, and for
+-- which account: the row goes with the account.
 CREATE TABLE IF NOT EXISTS dev_auth.sends (
   address text NOT NULL,
   purpose text NOT NULL,
   sent_at timestamptz NOT NULL DEFAULT now(),
   PRIMARY KEY (address, purpose)
 );
+ALTER TABLE dev_auth.sends
+  ADD COLUMN IF NOT EXISTS user_id uuid REFERENCES auth.users(id) ON DELETE CASCADE;
+CREATE INDEX IF NOT EXISTS sends_user ON dev_auth.sends (user_id);
 
 CREATE TABLE IF NOT EXISTS dev_auth.flow_states (
   code_hash text PRIMARY KEY,

@@ -5,6 +5,7 @@ import type pg from 'pg';
 
 import { AUTH_ERRORS } from './auth-errors';
 import { signJwt } from './jwt';
+import { withClient } from './pooled';
 import { oneTimeCode, pkceMatches, randomToken, sha256 } from './secrets';
 
 export type AuthStore = {
@@ -77,26 +78,25 @@ export async function createUser(
     metadata?: Record<string, unknown>;
   },
 ): Promise<UserRow> {
-  const client = await store.pool.connect();
-  try {
-    await client.query('BEGIN');
-    const { rows } = await client.query<{ id: string }>(
-      'INSERT INTO auth.users (email, phone) VALUES ($1, $2) RETURNING id',
-      [user.email ?? null, user.phone ?? null],
-    );
-    const id = (rows[0] as { id: string }).id;
-    await client.query(
-      'INSERT INTO dev_auth.accounts (user_id, password_hash, user_metadata) VALUES ($1, $2, $3)',
-      [id, user.passwordHash ?? null, JSON.stringify(user.metadata ?? {})],
-    );
-    await client.query('COMMIT');
-    return (await userById(store, id)) as UserRow;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withClient(store.pool, async (client) => {
+    try {
+      await client.query('BEGIN');
+      const { rows } = await client.query<{ id: string }>(
+        'INSERT INTO auth.users (email, phone) VALUES ($1, $2) RETURNING id',
+        [user.email ?? null, user.phone ?? null],
+      );
+      const id = (rows[0] as { id: string }).id;
+      await client.query(
+        'INSERT INTO dev_auth.accounts (user_id, password_hash, user_metadata) VALUES ($1, $2, $3)',
+        [id, user.passwordHash ?? null, JSON.stringify(user.metadata ?? {})],
+      );
+      await client.query('COMMIT');
+      return (await userById(store, id)) as UserRow;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 export async function updateAccount(
@@ -262,46 +262,45 @@ export const REFRESH_REUSE_SECONDS = 10;
  * the way) gets the session with another fresh token; a replay after it ends the whole session.
  */
 export async function refreshSession(store: AuthStore, refreshToken: string): Promise<SessionJson> {
-  const client = await store.pool.connect();
-  try {
-    await client.query('BEGIN');
-    const { rows } = await client.query<{
-      session_id: string;
-      used_at: Date | null;
-      reusable: boolean;
-      user_id: string;
-      method: string;
-      authenticated_at: Date;
-    }>(
-      `SELECT r.session_id, r.used_at, r.used_at > now() - make_interval(secs => $2) AS reusable,
-              s.user_id, s.method, s.authenticated_at
-         FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
-        WHERE r.token_hash = $1 FOR UPDATE OF r`,
-      [sha256(refreshToken), REFRESH_REUSE_SECONDS],
-    );
-    const found = rows[0];
-    if (!found) throw AUTH_ERRORS.refreshNotFound();
-    if (found.used_at && !found.reusable) {
-      await client.query('DELETE FROM dev_auth.sessions WHERE id = $1', [found.session_id]);
-      await client.query('COMMIT');
-      throw AUTH_ERRORS.refreshUsed();
-    }
-    if (!found.used_at) {
-      await client.query(
-        'UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1',
-        [sha256(refreshToken)],
+  return withClient(store.pool, async (client) => {
+    try {
+      await client.query('BEGIN');
+      const { rows } = await client.query<{
+        session_id: string;
+        used_at: Date | null;
+        reusable: boolean;
+        user_id: string;
+        method: string;
+        authenticated_at: Date;
+      }>(
+        `SELECT r.session_id, r.used_at, r.used_at > now() - make_interval(secs => $2) AS reusable,
+                s.user_id, s.method, s.authenticated_at
+           FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
+          WHERE r.token_hash = $1 FOR UPDATE OF r`,
+        [sha256(refreshToken), REFRESH_REUSE_SECONDS],
       );
+      const found = rows[0];
+      if (!found) throw AUTH_ERRORS.refreshNotFound();
+      if (found.used_at && !found.reusable) {
+        await client.query('DELETE FROM dev_auth.sessions WHERE id = $1', [found.session_id]);
+        await client.query('COMMIT');
+        throw AUTH_ERRORS.refreshUsed();
+      }
+      if (!found.used_at) {
+        await client.query(
+          'UPDATE dev_auth.refresh_tokens SET used_at = now() WHERE token_hash = $1',
+          [sha256(refreshToken)],
+        );
+      }
+      const next = await newRefreshToken(store, found.session_id, client);
+      await client.query('COMMIT');
+      const user = (await userById(store, found.user_id)) as UserRow;
+      return sessionJson(store, user, found.session_id, found.method, found.authenticated_at, next);
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
     }
-    const next = await newRefreshToken(store, found.session_id, client);
-    await client.query('COMMIT');
-    const user = (await userById(store, found.user_id)) as UserRow;
-    return sessionJson(store, user, found.session_id, found.method, found.authenticated_at, next);
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 }
 
 export async function sessionExists(store: AuthStore, sessionId: string): Promise<boolean> {
@@ -341,23 +340,22 @@ export async function changePassword(
   sessionId: string,
   passwordHash: string,
 ): Promise<void> {
-  const client = await store.pool.connect();
-  try {
-    await client.query('BEGIN');
-    await client.query(
-      `INSERT INTO dev_auth.accounts (user_id, password_hash) VALUES ($1, $2)
-       ON CONFLICT (user_id) DO UPDATE SET password_hash = EXCLUDED.password_hash, updated_at = now()`,
-      [userId, passwordHash],
-    );
-    await endSessions(store, userId, sessionId, 'others', client);
-    await client.query('DELETE FROM dev_auth.one_time_tokens WHERE user_id = $1', [userId]);
-    await client.query('COMMIT');
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withClient(store.pool, async (client) => {
+    try {
+      await client.query('BEGIN');
+      await client.query(
+        `INSERT INTO dev_auth.accounts (user_id, password_hash) VALUES ($1, $2)
+         ON CONFLICT (user_id) DO UPDATE SET password_hash = EXCLUDED.password_hash, updated_at = now()`,
+        [userId, passwordHash],
+      );
+      await endSessions(store, userId, sessionId, 'others', client);
+      await client.query('DELETE FROM dev_auth.one_time_tokens WHERE user_id = $1', [userId]);
+      await client.query('COMMIT');
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 function codeHash(store: AuthStore, code: string): string {
@@ -370,18 +368,23 @@ export type Pkce = { challenge: string; method: string } | null;
  * Claims the right to send a code of one purpose to an address: at most one in each send
  * interval, as the hosted service allows. Gives the seconds left to wait, or 0 once claimed.
  */
-async function claimSend(store: AuthStore, address: string, purpose: Purpose): Promise<number> {
+async function claimSend(
+  store: AuthStore,
+  userId: string,
+  address: string,
+  purpose: Purpose,
+): Promise<number> {
   const { rows } = await store.pool.query<{ claimed: boolean; wait: number }>(
     `WITH claim AS (
-       INSERT INTO dev_auth.sends AS s (address, purpose) VALUES ($1, $2)
-       ON CONFLICT (address, purpose) DO UPDATE SET sent_at = now()
+       INSERT INTO dev_auth.sends AS s (address, purpose, user_id) VALUES ($1, $2, $4)
+       ON CONFLICT (address, purpose) DO UPDATE SET sent_at = now(), user_id = EXCLUDED.user_id
         WHERE s.sent_at <= now() - make_interval(secs => $3)
        RETURNING true AS claimed
      )
      SELECT coalesce((SELECT claimed FROM claim), false) AS claimed,
             coalesce((SELECT ceil(extract(epoch FROM s.sent_at + make_interval(secs => $3) - now()))::int
                         FROM dev_auth.sends s WHERE s.address = $1 AND s.purpose = $2), 0) AS wait`,
-    [address, purpose, store.sendIntervalSeconds],
+    [address, purpose, store.sendIntervalSeconds, userId],
   );
   const row = rows[0];
   return row?.claimed ? 0 : Math.max(1, row?.wait ?? 1);
@@ -398,7 +401,7 @@ export async function issueOneTimeToken(
     redirectTo: string | null;
   },
 ): Promise<{ code: string; linkToken: string }> {
-  const wait = await claimSend(store, token.address, token.purpose);
+  const wait = await claimSend(store, token.userId, token.address, token.purpose);
   if (wait > 0) throw AUTH_ERRORS.sendLimit(token.purpose === 'sms' ? 'sms' : 'email', wait);
   const code = oneTimeCode();
   const linkToken = randomToken();

@@ -2,13 +2,21 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 
 import { backendClient } from './client';
+import { SIGN_IN_LIMIT } from './settings';
 import { startBackend, type Backend } from './start';
-import { confirmedUser, latestMessage, TEST_PASSWORD, uniqueEmail } from './testing';
+import {
+  confirmedUser,
+  latestMessage,
+  memberUser,
+  TEST_PASSWORD,
+  uniqueEmail,
+  startTestBackend,
+} from './testing';
 
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend({ phoneSignIn: true, tokenLifetimeSeconds: 900 });
+  backend = await startTestBackend({ phoneSignIn: true, tokenLifetimeSeconds: 900 });
 });
 
 afterAll(() => backend.stop());
@@ -211,6 +219,45 @@ describe('e-mail and password accounts', () => {
     expect(fresh.error).toBeNull();
   });
 
+  it('mails a reset as a link alone, while the outbox keeps its code, which still verifies', async () => {
+    const { email } = await confirmedUser(backend);
+    expect((await backendClient(backend).auth.resetPasswordForEmail(email)).error).toBeNull();
+    const mail = await latestMessage(backend, email);
+    expect(mail.kind).toBe('recovery');
+    expect(mail.text).toBe(`Follow this link: ${mail.link}`);
+    expect(mail.text).not.toContain(mail.code);
+    const verified = await backendClient(backend).auth.verifyOtp({
+      email,
+      token: mail.code,
+      type: 'recovery',
+    });
+    expect(verified.error).toBeNull();
+  });
+
+  it('forgets what it sent to an account once the account is deleted', async () => {
+    const staying = await confirmedUser(backend);
+    const leaving = await memberUser(backend);
+    expect(
+      (await backendClient(backend).auth.resetPasswordForEmail(leaving.email)).error,
+    ).toBeNull();
+    const sends = async (address: string) =>
+      (
+        await backend.pool.query<{ n: number }>(
+          'SELECT count(*)::int AS n FROM dev_auth.sends WHERE address = $1',
+          [address],
+        )
+      ).rows[0]?.n;
+    expect(await sends(leaving.email)).toBe(2);
+    expect(await messageCount(leaving.email)).toBe(2);
+
+    expect((await leaving.client.rpc('delete_my_account')).error).toBeNull();
+    expect(await sends(leaving.email)).toBe(0);
+    expect(await messageCount(leaving.email)).toBe(0);
+    expect((await backend.outbox()).filter((m) => m.to === leaving.email)).toEqual([]);
+    expect(await sends(staying.email)).toBe(1);
+    expect(await messageCount(staying.email)).toBe(1);
+  });
+
   it('answers a reset for an unknown address like any other, sending nothing', async () => {
     const email = uniqueEmail('nobody');
     const asked = await backendClient(backend).auth.resetPasswordForEmail(email, {
@@ -400,6 +447,43 @@ describe('e-mail and password accounts', () => {
     );
     expect(again[0]?.error).toMatchObject({ status: 429 });
     expect(await messageCount(email)).toBe(sent);
+  });
+});
+
+describe('the sign-in and sign-up limit per client address', () => {
+  it('refuses the 31st sign-in or sign-up in five minutes, right password or not', async () => {
+    // A backend with the hosted default on the same database; the shared one runs raised.
+    const limited = await startBackend({ databaseUrl: backend.databaseUrl });
+    try {
+      const { email } = await confirmedUser(backend);
+      const client = backendClient(limited);
+      const wrong = await Promise.all(
+        Array.from({ length: SIGN_IN_LIMIT }, () =>
+          client.auth.signInWithPassword({ email, password: 'not the password' }),
+        ),
+      );
+      expect(new Set(wrong.map((answer) => answer.error?.code))).toEqual(
+        new Set(['invalid_credentials']),
+      );
+      const refusals = [
+        await client.auth.signInWithPassword({ email, password: TEST_PASSWORD }),
+        await client.auth.signUp({ email: uniqueEmail('late'), password: TEST_PASSWORD }),
+      ];
+      for (const refused of refusals)
+        expect(refused.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+
+      // Other requests are not metered, and the raised backend still lets the member in.
+      const member = await confirmedUser(backend);
+      const refresh = (await member.client.auth.getSession()).data.session?.refresh_token ?? '';
+      expect((await client.auth.refreshSession({ refresh_token: refresh })).error).toBeNull();
+      const signIn = await backendClient(backend).auth.signInWithPassword({
+        email,
+        password: TEST_PASSWORD,
+      });
+      expect(signIn.error).toBeNull();
+    } finally {
+      await limited.stop();
+    }
   });
 });
 

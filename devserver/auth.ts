@@ -30,6 +30,8 @@ import {
 } from './auth-store';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import { readToken, type Keys } from './identity';
+import { connectionLost } from './pooled';
+import type { RateLimit } from './rate-limit';
 import type { Claims } from './jwt';
 import type { MessageKind, Outbox } from './outbox';
 import { decoyHash, hashPassword, randomToken, verifyPassword } from './secrets';
@@ -43,6 +45,8 @@ export type AuthOptions = {
   phoneSignIn: boolean;
   siteUrl: string;
   redirectAllowList: readonly string[];
+  /** Sign-in and sign-up requests per client address (the hosted `sign_in_sign_ups` limit). */
+  signIns: RateLimit;
 };
 
 const AUTH_BODY_BYTES = 64 * 1024;
@@ -145,6 +149,15 @@ const SUBJECTS: Record<MessageKind, string> = {
   sms: 'Your sign-in code',
 };
 
+/**
+ * The e-mail's text. The reset screen works from the link only, so the reset mail offers no
+ * code to type; its code stays in the outbox, where the tests read it.
+ */
+function mailText(purpose: Purpose, link: string, code: string): string {
+  const follow = `Follow this link: ${link}`;
+  return purpose === 'recovery' ? follow : `${follow}\nOr enter the code: ${code}`;
+}
+
 async function sendToken(
   options: AuthOptions,
   user: UserRow,
@@ -162,7 +175,7 @@ async function sendToken(
     redirectTo: redirect,
   });
   if (purpose === 'sms') {
-    options.outbox.add({
+    options.outbox.add(user.id, {
       kind: 'sms',
       to: `+${address}`,
       subject: SUBJECTS.sms,
@@ -173,11 +186,11 @@ async function sendToken(
     return;
   }
   const link = `${options.baseUrl()}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: purpose, redirect_to: redirect ?? options.siteUrl })}`;
-  options.outbox.add({
+  options.outbox.add(user.id, {
     kind: purpose,
     to: address,
     subject: SUBJECTS[purpose],
-    text: `Follow this link: ${link}\nOr enter the code: ${code}`,
+    text: mailText(purpose, link, code),
     code,
     link,
   });
@@ -502,6 +515,14 @@ function settings(options: AuthOptions) {
   };
 }
 
+/** Whether a request signs up or signs in with a password, which the rate limit meters. */
+function signsIn(req: IncomingMessage, path: string, url: URL): boolean {
+  if (req.method !== 'POST') return false;
+  return (
+    path === '/signup' || (path === '/token' && url.searchParams.get('grant_type') === 'password')
+  );
+}
+
 type Route = (options: AuthOptions, req: IncomingMessage, url: URL) => Promise<unknown>;
 
 const ROUTES: Record<string, Route> = {
@@ -534,9 +555,12 @@ export async function handleAuth(
     }
     const route = ROUTES[`${req.method} ${path}`];
     if (!route) throw AUTH_ERRORS.notFound();
+    if (signsIn(req, path, url) && !options.signIns.take(req.socket.remoteAddress ?? ''))
+      throw AUTH_ERRORS.requestLimit();
     const answer = await route(options, req, url);
     send(res, answer === undefined ? 204 : 200, answer, { ...API_VERSION });
-  } catch (error) {
+  } catch (caught) {
+    const error = connectionLost(caught) ? AUTH_ERRORS.databaseLost() : caught;
     if (error instanceof HttpError) {
       send(res, error.status, error.body, { ...API_VERSION, ...error.headers });
       return;

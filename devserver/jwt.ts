@@ -21,9 +21,21 @@ export function signJwt(claims: Claims, secret: string): string {
   return `${body}.${signature(secret, body).toString('base64url')}`;
 }
 
+/**
+ * The bytes of a segment in canonical base64url, or null. Node's decoder skips characters
+ * outside the alphabet, padding and the unused low bits of the last character, so a segment
+ * counts only when the decoded bytes encode back to the very same text.
+ */
+function decodeSegment(part: string): Buffer | null {
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : null;
+}
+
 function decodePart(part: string): unknown {
+  const bytes = decodeSegment(part);
+  if (!bytes) return undefined;
   try {
-    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return JSON.parse(bytes.toString('utf8'));
   } catch {
     return undefined;
   }
@@ -37,8 +49,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Ve
   const header = decodePart(head) as { alg?: unknown } | undefined;
   if (!header || header.alg !== 'HS256') return { ok: false, reason: 'malformed' };
   const expected = signature(secret, `${head}.${payload}`);
-  const given = Buffer.from(sig, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  const given = decodeSegment(sig);
+  if (!given || given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { ok: false, reason: 'signature' };
   }
   const claims = decodePart(payload);

@@ -7,8 +7,10 @@ import type { Table } from './catalogue';
 import { corsHeaders } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import { statusForCode } from './rest-errors';
+import { rateLimit } from './rate-limit';
 import { parsePrefer, parseQuery } from './rest-query';
 import { selectStatement } from './rest-sql';
+import { createOutbox } from './outbox';
 import { hashPassword, pkceMatches, verifyPassword } from './secrets';
 import { keptSecret, newPublishableKey, PUBLISHABLE_KEY, settingsFromEnv } from './settings';
 
@@ -48,6 +50,23 @@ describe('access tokens', () => {
     ['not a token', 'sb_publishable_x', NOW, 'malformed'],
   ])('refuses a token %s', (_, candidate, now, reason) => {
     expect(verifyJwt(candidate, SECRET, now)).toEqual({ ok: false, reason });
+  });
+
+  // The signature is 32 bytes, 43 characters: the last one carries two unused low bits.
+  const [head, payload, sig] = token.split('.') as [string, string, string];
+  const last = sig.at(-1) ?? '';
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const sameBits = alphabet[alphabet.indexOf(last) ^ 1] ?? '';
+  it.each([
+    ['a character outside the alphabet appended', `${head}.${payload}.${sig}$`],
+    ['characters inserted', `${head}.${payload}.${sig.slice(0, 10)}!!${sig.slice(10)}`],
+    ['padding appended', `${head}.${payload}.${sig}=`],
+    [
+      'another last character of the same bytes',
+      `${head}.${payload}.${sig.slice(0, -1)}${sameBits}`,
+    ],
+  ])('refuses a valid signature written with %s', (_, altered) => {
+    expect(verifyJwt(altered, SECRET, NOW).ok).toBe(false);
   });
 });
 
@@ -214,20 +233,62 @@ describe('answers', () => {
   });
 });
 
+describe('the development outbox', () => {
+  const message = (to: string) =>
+    ({
+      kind: 'signup',
+      to,
+      subject: 'Confirm',
+      text: 'Follow',
+      code: '123456',
+      link: null,
+    }) as const;
+
+  it('drops the messages of accounts that are gone, and keeps those sent while it looks', async () => {
+    let answer!: (alive: Set<string>) => void;
+    const outbox = createOutbox(null, () => new Promise((resolve) => (answer = resolve)));
+    outbox.add('kept', message('kept@example.test'));
+    outbox.add('gone', message('gone@example.test'));
+    const listing = outbox.list();
+    outbox.add('new', message('new@example.test'));
+    answer(new Set(['kept']));
+    expect((await listing).map((m) => m.to)).toEqual(['kept@example.test', 'new@example.test']);
+  });
+});
+
+describe('the rate limit per client address', () => {
+  it('lets a burst of its size through, then one more for each share of the period', () => {
+    let now = 0;
+    const limit = rateLimit(3, 300_000, () => now);
+    const taken = () => Array.from({ length: 4 }, () => limit.take('127.0.0.1'));
+    expect(taken()).toEqual([true, true, true, false]);
+    expect(limit.take('::1')).toBe(true);
+    now = 100_000;
+    expect(taken()).toEqual([true, false, false, false]);
+    now = 10_000_000;
+    expect(taken()).toEqual([true, true, true, false]);
+  });
+});
+
 describe('settings', () => {
   it('defaults to the usual port, open enrolment and no text-message sign-in', () => {
     expect(settingsFromEnv({}, '/repo')).toMatchObject({
       port: 54321,
       dataDir: '/repo/.data/backend',
-      tokenLifetimeSeconds: 3600,
+      throwaway: false,
+      tokenLifetimeSeconds: 900,
       sendIntervalSeconds: 60,
       maxRows: 1000,
+      signInLimit: 30,
       phoneSignIn: false,
       enrolment: 'open',
     });
     expect(
-      settingsFromEnv({ NEVARI_PHONE_SIGN_IN: 'on', NEVARI_JWT_EXPIRY: '600' }, '/repo'),
-    ).toMatchObject({ phoneSignIn: true, tokenLifetimeSeconds: 600 });
+      settingsFromEnv(
+        { NEVARI_PHONE_SIGN_IN: 'on', NEVARI_JWT_EXPIRY: '600', NEVARI_BACKEND_THROWAWAY: '1' },
+        '/repo',
+      ),
+    ).toMatchObject({ phoneSignIn: true, tokenLifetimeSeconds: 600, throwaway: true });
   });
 
   it.each([
@@ -236,6 +297,7 @@ describe('settings', () => {
     [{ NEVARI_JWT_SECRET: 'short' }, /NEVARI_JWT_SECRET/],
     [{ NEVARI_ENROLMENT: 'everyone' }, /NEVARI_ENROLMENT/],
     [{ NEVARI_MAX_ROWS: '0' }, /NEVARI_MAX_ROWS/],
+    [{ NEVARI_SIGN_IN_LIMIT: 'none' }, /NEVARI_SIGN_IN_LIMIT/],
   ])('refuses %p', (env, message) => {
     expect(() => settingsFromEnv(env, '/repo')).toThrow(message);
   });

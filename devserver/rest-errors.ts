@@ -1,6 +1,7 @@
 // The REST layer's error answers: PostgreSQL's code, message, details and hint, with the
 // HTTP status the hosted layer gives for that code.
 import { HttpError } from './http';
+import { connectionLost } from './pooled';
 
 export type ErrorBody = {
   code: string;
@@ -77,6 +78,8 @@ function isDatabaseError(
 /** Turns whatever a request threw into the answer to send. */
 export function toHttpError(error: unknown, authenticated: boolean): HttpError {
   if (error instanceof HttpError) return error;
+  if (connectionLost(error))
+    return restError(503, 'PGRST001', 'The database connection was lost; try again');
   if (isDatabaseError(error)) {
     return restError(
       statusForCode(error.code, authenticated),

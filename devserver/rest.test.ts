@@ -4,8 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { backendClient } from './client';
 import { addInvite } from './seed';
-import { startBackend, type Backend } from './start';
-import { confirmedUser, memberUser, type TestUser } from './testing';
+import type { Backend } from './start';
+import { confirmedUser, memberUser, type TestUser, startTestBackend } from './testing';
 import { confirmRows } from '../testing/confirmRows';
 
 let backend: Backend;
@@ -14,7 +14,7 @@ let bob: TestUser;
 let outsider: TestUser;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  backend = await startTestBackend();
   [alice, bob, outsider] = await Promise.all([
     memberUser(backend),
     memberUser(backend),
@@ -613,7 +613,7 @@ describe('the row cap ("Max rows")', () => {
   );
 
   it('takes its cap from the setting', async () => {
-    const small = await startBackend({ maxRows: 3, databaseUrl: backend.databaseUrl });
+    const small = await startTestBackend({ maxRows: 3, databaseUrl: backend.databaseUrl });
     try {
       const carol = await memberUser(small);
       for (const note of ['one', 'two', 'three', 'four'])

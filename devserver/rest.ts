@@ -6,6 +6,7 @@ import type pg from 'pg';
 import { API_SCHEMA, type Catalogue, type Table } from './catalogue';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import type { Identity } from './identity';
+import { withClient } from './pooled';
 import { restError, toHttpError } from './rest-errors';
 import { parsePrefer, parseQuery, type Prefer, type Query } from './rest-query';
 import {
@@ -37,32 +38,31 @@ async function inTransaction(
   readOnly: boolean,
   work: (client: pg.PoolClient) => Promise<Outcome>,
 ): Promise<Answer> {
-  const client = await pool.connect();
-  try {
-    await client.query(readOnly ? 'BEGIN READ ONLY' : 'BEGIN');
-    await client.query(
-      `SELECT set_config('role', $1, true),
-              set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true),
-              set_config('request.jwt.claim.role', $1, true),
-              set_config('statement_timeout', $4, true),
-              set_config('TimeZone', 'UTC', true)`,
-      [
-        identity.role,
-        JSON.stringify(identity.claims),
-        identity.claims.sub ?? '',
-        STATEMENT_TIMEOUT,
-      ],
-    );
-    const outcome = await work(client);
-    await client.query(outcome.commit ? 'COMMIT' : 'ROLLBACK');
-    return outcome.answer;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  return withClient(pool, async (client) => {
+    try {
+      await client.query(readOnly ? 'BEGIN READ ONLY' : 'BEGIN');
+      await client.query(
+        `SELECT set_config('role', $1, true),
+                set_config('request.jwt.claims', $2, true),
+                set_config('request.jwt.claim.sub', $3, true),
+                set_config('request.jwt.claim.role', $1, true),
+                set_config('statement_timeout', $4, true),
+                set_config('TimeZone', 'UTC', true)`,
+        [
+          identity.role,
+          JSON.stringify(identity.claims),
+          identity.claims.sub ?? '',
+          STATEMENT_TIMEOUT,
+        ],
+      );
+      const outcome = await work(client);
+      await client.query(outcome.commit ? 'COMMIT' : 'ROLLBACK');
+      return outcome.answer;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 async function run(client: pg.PoolClient, statement: Statement) {
@@ -333,6 +333,15 @@ async function tableRequest(
   );
 }
 
+/** The path's segments, decoded; broken percent-encoding is the client's malformed request. */
+function pathSegments(path: string): string[] {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    throw restError(400, 'PGRST100', 'Invalid percent-encoding in the request path');
+  }
+}
+
 /** Serves one request under `/rest/v1`; `path` is what follows that prefix. */
 export async function handleRest(
   options: RestOptions,
@@ -344,7 +353,7 @@ export async function handleRest(
 ): Promise<void> {
   try {
     checkSchema(req);
-    const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+    const segments = pathSegments(path);
     let answer: Answer;
     if (segments.length === 2 && segments[0] === 'rpc')
       answer = await callFunction(options, req, url, segments[1] as string, identity);

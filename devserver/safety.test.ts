@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 
 import { backendClient } from './client';
 import { signJwt } from './jwt';
-import { startBackend, type Backend } from './start';
-import { memberUser, TEST_PASSWORD, type TestUser } from './testing';
+import { CONNECTION_LIMITS } from './server';
+import type { Backend } from './start';
+import { memberUser, TEST_PASSWORD, type TestUser, startTestBackend } from './testing';
 
 let backend: Backend;
 let member: TestUser;
@@ -13,7 +15,7 @@ const canary = randomUUID();
 const SECRET = 'a-secret-for-these-tests-only-0123456789';
 
 beforeAll(async () => {
-  backend = await startBackend({ jwtSecret: SECRET });
+  backend = await startTestBackend({ jwtSecret: SECRET });
   member = await memberUser(backend);
   token = (await member.client.auth.getSession()).data.session?.access_token ?? '';
   await member.client.from('child_notes').insert({ id: canary, note: 'canary' });
@@ -218,6 +220,15 @@ describe('only this machine, the publishable key and our own tokens get in', () 
     expect(response.status).toBe(401);
   });
 
+  it('gives access tokens that outlive a sign-out by fifteen minutes at most', async () => {
+    const session = (await member.client.auth.getSession()).data.session;
+    const claims = JSON.parse(
+      Buffer.from(session?.access_token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    ) as { iat: number; exp: number };
+    expect(claims.exp - claims.iat).toBe(900);
+    expect(session?.expires_in).toBe(900);
+  });
+
   it('runs requests without a session as anon, which reaches nothing', async () => {
     const anonymous = backendClient(backend);
     expect((await anonymous.from('profiles').select('*')).error).toMatchObject({ code: '42501' });
@@ -347,6 +358,15 @@ describe('malformed requests get the hosted layer’s refusal and change nothing
       415,
       'PGRST107',
     ],
+    ['a table name with broken percent-encoding', '/rest/v1/%FF', {}, {}, 400, 'PGRST100'],
+    [
+      'a function name with an overlong encoding',
+      '/rest/v1/rpc/%C0%AF',
+      { method: 'POST', body: '{}' },
+      {},
+      400,
+      'PGRST100',
+    ],
   ])('%s', async (_, path, init, headers, status, code) => {
     const before = await state();
     const response = await call(path, init, headers);
@@ -368,6 +388,123 @@ describe('malformed requests get the hosted layer’s refusal and change nothing
     const rows = await call('/rest/v1/child_notes?select=id', {}, headers);
     expect(rows.status).toBe(400);
     expect(await rows.json()).toMatchObject({ code: '22P02' });
+  });
+});
+
+describe('a database connection that ends in the middle of a request', () => {
+  /** Ends the database connection of the statement that waits on a lock, once there is one. */
+  async function endWaitingConnection(): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const { rows } = await backend.pool.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
+      );
+      if (rows.length > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    throw new Error('No statement waited on the lock');
+  }
+
+  it.each<[string, string, () => Promise<unknown[]>, () => Promise<Response>]>([
+    [
+      'a REST delete',
+      'SELECT 1 FROM public.child_notes WHERE id = $1 FOR UPDATE',
+      async () => [canary],
+      () => call(`/rest/v1/child_notes?id=eq.${canary}`, { method: 'DELETE' }),
+    ],
+    [
+      'a token refresh',
+      `SELECT 1 FROM dev_auth.refresh_tokens r JOIN dev_auth.sessions s ON s.id = r.session_id
+        WHERE s.user_id = $1 FOR UPDATE OF r`,
+      async () => [member.userId],
+      async () =>
+        call('/auth/v1/token?grant_type=refresh_token', {
+          method: 'POST',
+          body: JSON.stringify({
+            refresh_token: (await member.client.auth.getSession()).data.session?.refresh_token,
+          }),
+        }),
+    ],
+  ])('answers %s 503, changes nothing and stays up', async (_, lock, lockParams, send) => {
+    const before = await state();
+    const holder = await backend.pool.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query(lock, await lockParams());
+      const answer = send();
+      await endWaitingConnection();
+      expect((await answer).status).toBe(503);
+    } finally {
+      await holder.query('ROLLBACK');
+      holder.release();
+    }
+    expect(await state()).toEqual(before);
+    expect((await call('/rest/v1/child_notes?select=note')).status).toBe(200);
+  });
+});
+
+describe('slow and many connections', () => {
+  const open = (): Promise<Socket> =>
+    new Promise((resolve, reject) => {
+      const socket = connect(Number(new URL(backend.url).port), '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+
+  /** Sends `head` at once and then `rest` a byte at a time; how long the server kept it open. */
+  async function dribble(head: string, rest: string): Promise<{ heldMs: number; answer: string }> {
+    const socket = await open();
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.write(head);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < rest.length && socket.writable) socket.write(rest.charAt(sent++));
+    }, 200);
+    return new Promise((resolve) =>
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ heldMs: Date.now() - started, answer });
+      }),
+    );
+  }
+
+  it('cuts off a client that sends its headers or its body a byte at a time', async () => {
+    const host = new URL(backend.url).host;
+    const headers = `POST /auth/v1/token?grant_type=password HTTP/1.1\r\nHost: ${host}\r\napikey: ${backend.publishableKey}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n`;
+    const [slowHeaders, slowBody] = await Promise.all([
+      dribble('', headers),
+      dribble(headers, '{"email":"someone@example.test","password":"x"}'.padEnd(200)),
+    ]);
+    // Within a check or two of each time-out, not half a minute later.
+    const slack = 2 * CONNECTION_LIMITS.checkEveryMs + 1000;
+    expect(slowHeaders.heldMs).toBeLessThan(CONNECTION_LIMITS.headersMs + slack);
+    expect(slowBody.heldMs).toBeLessThan(CONNECTION_LIMITS.requestMs + slack);
+    expect(slowHeaders.answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(slowBody.answer).toMatch(/^HTTP\/1\.1 408/);
+  }, 30_000);
+
+  it('drops connections beyond its cap and keeps answering the others', async () => {
+    const extra = 10;
+    const sockets = await Promise.all(
+      Array.from({ length: CONNECTION_LIMITS.connections + extra }, () => open()),
+    );
+    let dropped = 0;
+    for (const socket of sockets) {
+      socket.on('error', () => undefined);
+      socket.on('close', () => (dropped += 1));
+    }
+    for (let waited = 0; dropped < extra && waited < 3000; waited += 50)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dropped).toBeGreaterThanOrEqual(extra);
+    const kept = sockets.filter((socket) => !socket.destroyed);
+    expect(kept.length).toBeLessThanOrEqual(CONNECTION_LIMITS.connections);
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const settings = await fetch(`${backend.url}/auth/v1/settings`, {
+      headers: { apikey: backend.publishableKey },
+    });
+    expect(settings.status).toBe(200);
   });
 });
 

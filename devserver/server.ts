@@ -10,6 +10,18 @@ import { handleRest, type RestOptions } from './rest';
 
 export const OUTBOX_PATH = '/__dev/outbox';
 
+/**
+ * How long a client may take over its headers and over its whole request, how often open
+ * connections are checked against those times, and how many may be open at once: a client that
+ * sends a byte at a time holds a connection for seconds, and only so many of them.
+ */
+export const CONNECTION_LIMITS = {
+  headersMs: 5_000,
+  requestMs: 10_000,
+  checkEveryMs: 500,
+  connections: 256,
+} as const;
+
 export type ServerOptions = {
   auth: AuthOptions;
   rest: RestOptions;
@@ -26,13 +38,13 @@ function port(server: Server): number {
  * The outbox holds every live code, so it is never offered across origins: it answers
  * programs (no browser markers) and pages of its own origin only, with no CORS headers.
  */
-function serveOutbox(
+async function serveOutbox(
   outbox: Outbox,
   server: Server,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-): void {
+): Promise<void> {
   const origin = req.headers.origin;
   const site = req.headers['sec-fetch-site'];
   const ownOrigin =
@@ -41,7 +53,7 @@ function serveOutbox(
   if (!ownOrigin || !ownSite)
     throw new HttpError(403, { message: 'The outbox answers only to its own origin' });
   if (req.method !== 'GET') throw new HttpError(405, { message: 'Method not allowed' });
-  send(res, 200, outbox.list(url.searchParams.get('to') ?? undefined));
+  send(res, 200, await outbox.list(url.searchParams.get('to') ?? undefined));
 }
 
 async function route(
@@ -63,7 +75,7 @@ async function route(
   }
   const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
   if (url.pathname === OUTBOX_PATH) {
-    serveOutbox(options.outbox, server, req, res, url);
+    await serveOutbox(options.outbox, server, req, res, url);
     return;
   }
   const cors = corsHeaders(req.headers.origin, options.extraOrigins);
@@ -87,7 +99,12 @@ async function route(
 }
 
 export function createBackendServer(options: ServerOptions): Server {
-  const server = createServer((req, res) => {
+  const limits = {
+    headersTimeout: CONNECTION_LIMITS.headersMs,
+    requestTimeout: CONNECTION_LIMITS.requestMs,
+    connectionsCheckingInterval: CONNECTION_LIMITS.checkEveryMs,
+  };
+  const server = createServer(limits, (req, res) => {
     route(options, server, req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.end();
@@ -100,7 +117,6 @@ export function createBackendServer(options: ServerOptions): Server {
       }
     });
   });
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
+  server.maxConnections = CONNECTION_LIMITS.connections;
   return server;
 }

@@ -8,6 +8,9 @@ import { ENROLMENTS, type Enrolment } from './seed';
 /** Where a running backend notes its database, for the operator command. */
 export const STATE_FILE = 'backend.json';
 
+/** The hosted service's default: 30 sign-ins and sign-ups per client address in five minutes. */
+export const SIGN_IN_LIMIT = 30;
+
 export const PUBLISHABLE_PREFIX = 'sb_publishable_';
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 export const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
@@ -51,12 +54,14 @@ function list(value: string | undefined): string[] {
 export type EnvSettings = {
   port: number;
   dataDir: string;
+  throwaway: boolean;
   databaseUrl?: string;
   jwtSecret?: string;
   publishableKey?: string;
   tokenLifetimeSeconds: number;
   sendIntervalSeconds: number;
   maxRows: number;
+  signInLimit: number;
   phoneSignIn: boolean;
   enrolment: Enrolment;
   allowlist: string[];
@@ -98,12 +103,20 @@ export function settingsFromEnv(
   return {
     port: whole(env.NEVARI_BACKEND_PORT, 54321, 'NEVARI_BACKEND_PORT', 0, 65535),
     dataDir: env.NEVARI_BACKEND_DATA || join(cwd, '.data', 'backend'),
+    throwaway: flag(env.NEVARI_BACKEND_THROWAWAY) ?? false,
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.NEVARI_JWT_SECRET || undefined,
     publishableKey,
-    tokenLifetimeSeconds: whole(env.NEVARI_JWT_EXPIRY, 3600, 'NEVARI_JWT_EXPIRY', 30, 604800),
+    tokenLifetimeSeconds: whole(env.NEVARI_JWT_EXPIRY, 900, 'NEVARI_JWT_EXPIRY', 30, 604800),
     sendIntervalSeconds: whole(env.NEVARI_SEND_INTERVAL, 60, 'NEVARI_SEND_INTERVAL', 0, 3600),
     maxRows: whole(env.NEVARI_MAX_ROWS, 1000, 'NEVARI_MAX_ROWS', 1, 1_000_000),
+    signInLimit: whole(
+      env.NEVARI_SIGN_IN_LIMIT,
+      SIGN_IN_LIMIT,
+      'NEVARI_SIGN_IN_LIMIT',
+      1,
+      1_000_000,
+    ),
     phoneSignIn: flag(env.NEVARI_PHONE_SIGN_IN) ?? false,
     enrolment: enrolment as Enrolment,
     allowlist: list(env.NEVARI_ALLOWLIST),

@@ -6,11 +6,14 @@ import { applySchema, startPostgres } from '../supabase/local/postgres';
 import { AUTH_STORE_SQL } from './auth-schema';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { createOutbox, type OutboxMessage } from './outbox';
+import { rateLimit } from './rate-limit';
 import { allowAddresses, setEnrolment, type Enrolment } from './seed';
 import { OUTBOX_PATH, createBackendServer } from './server';
-import { newJwtSecret, newPublishableKey, PUBLISHABLE_KEY } from './settings';
+import { newJwtSecret, newPublishableKey, PUBLISHABLE_KEY, SIGN_IN_LIMIT } from './settings';
 
 export type { OutboxMessage } from './outbox';
+
+const SIGN_IN_PERIOD_MS = 5 * 60_000;
 
 export type BackendOptions = {
   /** 0 (the default) takes any free port. */
@@ -19,6 +22,8 @@ export type BackendOptions = {
   databaseUrl?: string;
   /** Keep the embedded database in this folder across runs. */
   dataDir?: string;
+  /** The folder is thrown away after the run: PostgreSQL may skip writing commits to disk. */
+  throwaway?: boolean;
   /** Whether `GET /auth/v1/settings` offers text-message sign-in (and `/otp` sends codes). */
   phoneSignIn?: boolean;
   /** Who may join: open enrolment (the default), the allow-list only, or nobody. */
@@ -32,6 +37,11 @@ export type BackendOptions = {
   sendIntervalSeconds?: number;
   /** The most rows one REST answer holds, whatever the request asks (1000 by default). */
   maxRows?: number;
+  /**
+   * How many sign-in and sign-up requests one client address may make in five minutes (30 by
+   * default, as on the hosted service); tests, all from this machine, raise it.
+   */
+  signInLimit?: number;
   /** Where e-mail links lead when their return address is not allowed. */
   siteUrl?: string;
   /** Origins beyond this machine's that may call the backend from a browser. */
@@ -58,7 +68,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (!PUBLISHABLE_KEY.test(publishableKey))
     throw new Error('The publishable key must be "sb_publishable_" and 31 more characters');
   const jwtSecret = options.jwtSecret ?? newJwtSecret();
-  const database = options.databaseUrl ? null : await startPostgres({ dataDir: options.dataDir });
+  const database = options.databaseUrl
+    ? null
+    : await startPostgres({ dataDir: options.dataDir, throwaway: options.throwaway });
   const databaseUrl = options.databaseUrl ?? (database as { url: string }).url;
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 24 });
   let stopping = false;
@@ -78,7 +90,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const catalogue: Catalogue = await loadCatalogue(pool);
   let baseUrl = '';
-  const outbox = createOutbox(options.printMail ? (line) => console.log(line) : null);
+  const outbox = createOutbox(
+    options.printMail ? (line) => console.log(line) : null,
+    async (userIds) => {
+      const { rows } = await pool.query<{ id: string }>(
+        'SELECT id FROM auth.users WHERE id = ANY($1::uuid[])',
+        [userIds],
+      );
+      return new Set(rows.map((row) => row.id));
+    },
+  );
   const server = createBackendServer({
     outbox,
     extraOrigins: options.extraOrigins ?? [],
@@ -87,7 +108,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       store: {
         pool,
         jwtSecret,
-        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
+        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 900,
         sendIntervalSeconds: options.sendIntervalSeconds ?? 60,
         issuer: () => `${baseUrl}/auth/v1`,
       },
@@ -97,6 +118,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       phoneSignIn: options.phoneSignIn ?? false,
       siteUrl: options.siteUrl ?? 'http://127.0.0.1:8081',
       redirectAllowList: options.redirectAllowList ?? [],
+      signIns: rateLimit(options.signInLimit ?? SIGN_IN_LIMIT, SIGN_IN_PERIOD_MS),
     },
   });
   try {
@@ -118,7 +140,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url: baseUrl,
     publishableKey,
     outboxUrl,
-    outbox: async () => outbox.list(),
+    outbox: () => outbox.list(),
     pool,
     databaseUrl,
     stop() {

@@ -6,10 +6,22 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { backendClient, memoryStorage, type MemoryStorage } from './client';
 import type { OutboxMessage } from './outbox';
+import { startBackend, type Backend, type BackendOptions } from './start';
 
 type Reachable = { url: string; publishableKey: string; outboxUrl: string };
 
 export const TEST_PASSWORD = 'correct horse battery';
+
+/**
+ * The sign-ins and sign-ups per five minutes that the tests' and benchmarks' backends allow:
+ * every one of their clients comes from 127.0.0.1, so the hosted default would refuse them.
+ */
+export const TEST_SIGN_IN_LIMIT = 1_000_000;
+
+/** A local backend for a test or a benchmark: `startBackend` with the sign-in limit raised. */
+export function startTestBackend(options: BackendOptions = {}): Promise<Backend> {
+  return startBackend({ signInLimit: TEST_SIGN_IN_LIMIT, ...options });
+}
 
 export function uniqueEmail(label = 'user'): string {
   return `${label}-${randomUUID().slice(0, 8)}@example.test`;

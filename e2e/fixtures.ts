@@ -1,7 +1,7 @@
 // A page that records what would go wrong unnoticed: console errors, failed requests,
 // content-security-policy violations and requests leaving this machine.
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type PageProblems = {
   consoleErrors: string[];
@@ -61,10 +61,40 @@ export function expectNoProblems(problems: PageProblems) {
   });
 }
 
-export const test = base.extend<{ problems: PageProblems }>({
+export const test = base.extend<{
+  problems: PageProblems;
+  expectedPageErrors: RegExp[];
+  pageErrors: string[];
+}>({
   problems: async ({ page }, provide) => {
     await provide(await watchProblems(page));
   },
+  /** The errors a test expects its pages to throw (`test.use`); none by default. */
+  expectedPageErrors: [[], { option: true }],
+  /** Every test fails on an error thrown in one of its pages that it does not expect. */
+  pageErrors: [
+    async ({ browser, context, expectedPageErrors }, provide) => {
+      const errors: string[] = [];
+      const watch = (watched: BrowserContext) =>
+        watched.on('weberror', (error) => errors.push(String(error.error())));
+      watch(context);
+      // The contexts a test opens itself are watched as well.
+      const newContext = browser.newContext;
+      browser.newContext = async (...options) => {
+        const made = await newContext.apply(browser, options);
+        watch(made);
+        return made;
+      };
+      try {
+        await provide(errors);
+      } finally {
+        browser.newContext = newContext;
+      }
+      const unexpected = errors.filter((e) => !expectedPageErrors.some((p) => p.test(e)));
+      expect(unexpected, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

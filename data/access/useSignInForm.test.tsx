@@ -46,7 +46,8 @@ function fakeAuth() {
       error: { message: 'expired' } as unknown,
     })),
     updateUser: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null as unknown })),
-    signOut: jest.fn(async (..._args: unknown[]) => ({ error: null })),
+    signOut: jest.fn(async (..._args: unknown[]) => ({ error: null as unknown })),
+    _removeSession: jest.fn(async () => undefined),
   };
   return { auth, client: { auth } as unknown as SupabaseClient };
 }
@@ -223,6 +224,20 @@ describe('the password typed at sign-up', () => {
     const result = await signUpThenConfirm(fake);
     expect(fake.auth.signOut.mock.calls).toEqual(signedOut ? [[{ scope: 'local' }]] : []);
     expect(result.current.state.error).toBe(signedOut ? SIGN_IN_TEXTS.codeFailed : '');
+  });
+
+  it('drops the session on this device when the sign-out request fails as well', async () => {
+    const fake = fakeAuth();
+    fake.auth.updateUser.mockResolvedValueOnce({
+      data: {},
+      error: new AuthApiError('Password is too weak', 422, 'weak_password'),
+    });
+    fake.auth.signOut.mockResolvedValueOnce({
+      error: new AuthRetryableFetchError('Failed to fetch', 0),
+    });
+    const result = await signUpThenConfirm(fake);
+    expect(fake.auth._removeSession).toHaveBeenCalledTimes(1);
+    expect(result.current.state.error).toBe(SIGN_IN_TEXTS.codeFailed);
   });
 
   it('is not sent for a code confirmed without a sign-up in this form', async () => {

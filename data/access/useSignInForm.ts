@@ -7,6 +7,7 @@ import {
 import { useCallback, useRef, useState } from 'react';
 
 import { authRedirectUrl } from '../client/authRedirect';
+import { endLocalSession } from '../client/localSignOut';
 import { supabase } from '../client/supabase';
 
 export type SignInMode = 'sign_in' | 'create' | 'forgot';
@@ -197,12 +198,13 @@ export function useSignInForm(client: Auth | null = supabase) {
 
 /**
  * Makes the password typed at sign-up the account's. When that fails the session is not kept
- * on this device: it may open with a password someone else chose.
+ * on this device, even when the sign-out request fails too: it may open with a password
+ * someone else chose.
  */
 async function setTypedPassword(client: Auth, password: string): Promise<void> {
   const { error } = await client.auth.updateUser({ password });
   if (error && !alreadySet(error)) {
-    await client.auth.signOut({ scope: 'local' });
+    await endLocalSession(client);
     throw error;
   }
 }

@@ -1,8 +1,14 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { nightOf, type ConfirmRow } from '../../core/records/readiness';
-import { startBackend, type Backend } from '../../devserver/start';
-import { latestMessage, REGISTRATION, TEST_PASSWORD, uniqueEmail } from '../../devserver/testing';
+import type { Backend } from '../../devserver/start';
+import {
+  latestMessage,
+  REGISTRATION,
+  TEST_PASSWORD,
+  uniqueEmail,
+  startTestBackend,
+} from '../../devserver/testing';
 import { localDayBounds } from '../../core/localDay';
 import { newId } from '../client/newId';
 import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
@@ -12,7 +18,7 @@ import { GOALS, REFLECTIONS, UNITS } from '../../testing/storeContract';
 
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startTestBackend({ port: 0 });
 });
 afterAll(async () => {
   await backend?.stop();

@@ -1,11 +1,11 @@
-import { startBackend, type Backend } from '../../devserver/start';
-import { memberUser } from '../../devserver/testing';
+import type { Backend } from '../../devserver/start';
+import { memberUser, startTestBackend } from '../../devserver/testing';
 import { describeStoreContract } from '../../testing/storeContract';
 import { createSupabaseStore } from './supabaseStore';
 
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startTestBackend({ port: 0 });
 });
 afterAll(async () => {
   await backend?.stop();

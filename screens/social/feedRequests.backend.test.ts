@@ -1,14 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import { startBackend, type Backend } from '../../devserver/start';
-import { memberUser, type TestUser } from '../../devserver/testing';
+import type { Backend } from '../../devserver/start';
+import { memberUser, type TestUser, startTestBackend } from '../../devserver/testing';
 import { loadPosts, publishPost, sendAction, type SocialPost } from './feedRequests';
 
 let backend: Backend;
 let author: TestUser;
 let reader: TestUser;
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startTestBackend({ port: 0 });
   [author, reader] = await Promise.all([memberUser(backend), memberUser(backend)]);
 });
 afterAll(async () => {

@@ -11,7 +11,17 @@ import { join, resolve } from 'node:path';
 import { Client, type Pool, type PoolClient } from 'pg';
 
 export type Postgres = { url: string; stop(): Promise<void> };
-export type StartOptions = { dataDir?: string; port?: number };
+export type StartOptions = {
+  /** Keep the data in this folder; without one the cluster lives in a fresh folder of its own. */
+  dataDir?: string;
+  port?: number;
+  /**
+   * A cluster whose data is thrown away after the run (the tests'): it skips writing commits
+   * to disk before answering them. Kept folders are durable unless marked so; a cluster without
+   * a folder always is throw-away.
+   */
+  throwaway?: boolean;
+};
 
 const SUPABASE_DIR = resolve(__dirname, '..');
 const MIGRATIONS_DIR = join(SUPABASE_DIR, 'migrations');
@@ -73,7 +83,8 @@ async function startEmbedded(options: StartOptions): Promise<Postgres> {
   const password = initialise ? secret() : (await readFile(secretPath, 'utf8')).trim();
   const port = options.port ?? (await freePort());
 
-  const settings = { dataDir, port, user: SUPERUSER, password, initialise, durable: !base };
+  const durable = !base && !options.throwaway;
+  const settings = { dataDir, port, user: SUPERUSER, password, initialise, durable };
   // Settings go in the environment, which other users can't read, not in the visible arguments.
   const child = spawn(process.execPath, [CLUSTER_SCRIPT], {
     cwd: resolve(SUPABASE_DIR, '..'),
