@@ -391,6 +391,18 @@ describe('redeem_pilot_invite', () => {
     }
   });
 
+  it('logs each code it checks, the accepted one as well as the refused', async () => {
+    const user = await addUser(backend.admin);
+    await addInvite('logged-code');
+    await run(backend.admin, user, REDEEM, ['not-this-one']);
+    expect(await run(backend.admin, user, REDEEM, ['logged-code'])).toEqual([{ accepted: true }]);
+    const { rows } = await backend.admin.query(
+      'SELECT outcome FROM nevari_private.invite_attempts WHERE user_id = $1 ORDER BY id',
+      [user],
+    );
+    expect(rows).toEqual([{ outcome: 'refused' }, { outcome: 'accepted' }]);
+  });
+
   it('stores and redeems a code by one white-space rule, from SQL and from the operator command', async () => {
     const user = await addUser(backend.admin);
     await addOperatorInvite(backend.admin, '\tTab-Code\n', 1);

@@ -1,5 +1,7 @@
 import { createClient, processLock, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { Database } from './Database';
+
 /** The fixed start of every publishable key; secret keys start differently. */
 export const PUBLISHABLE_KEY_PREFIX = 'sb_publishable_';
 
@@ -15,6 +17,9 @@ export const BACKEND_AUTH_SETTINGS = {
   lock: processLock,
   persistSession: true,
 } as const;
+
+/** The backend client, typed by the database's row types. */
+export type BackendClient = SupabaseClient<Database>;
 
 export interface BackendSettings {
   url: string;
@@ -41,8 +46,8 @@ export function backendSettings(
 export function backendClientFor(
   settings: BackendSettings | null,
   preview = false,
-): SupabaseClient | null {
+): BackendClient | null {
   return settings && !preview
-    ? createClient(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
+    ? createClient<Database>(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
     : null;
 }

@@ -1,10 +1,10 @@
-import type { PostgrestSingleResponse, SupabaseClient } from '@supabase/supabase-js';
+import type { PostgrestSingleResponse } from '@supabase/supabase-js';
 
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import { nightOf } from '../../core/records/readiness';
-import type { SleepQuality } from '../../core/records/vocabulary';
 import type { UnitPreferences } from '../../core/units';
 import { localDayBounds } from '../../core/localDay';
+import type { BackendClient } from '../client/backendConfig';
 import { endLocalSession } from '../client/localSignOut';
 import {
   DEFAULT_REFLECTIONS,
@@ -13,17 +13,11 @@ import {
   EXPORT_LATER_TABLES,
   EXPORT_TABLES,
   type BodyMeasurement,
-  type CyclePeriod,
   type ExportBundle,
   type ExportRow,
   type ExportTable,
-  type FoodEntry,
-  type HydrationEntry,
   type IntakeConfirmation,
   type ModuleChoices,
-  type MovementEntry,
-  type ReflectionSettings,
-  type SleepEntry,
   type Store,
 } from './Store';
 
@@ -81,7 +75,7 @@ function unwrap<A extends PostgrestSingleResponse<unknown>>(answer: A): Answered
 const sum = (values: readonly (number | null)[]) =>
   values.reduce<number>((total, value) => total + (value ?? 0), 0);
 
-export function createSupabaseStore(client: SupabaseClient, userId: string): Store {
+export function createSupabaseStore(client: BackendClient, userId: string): Store {
   const now = () => new Date().toISOString();
 
   /** Every row of a table, page by page in key order, whatever the backend's row cap. */
@@ -100,7 +94,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
       );
       if (count !== null) total = count;
       if (data.length === 0) break;
-      rows.push(...(data as ExportRow[]));
+      rows.push(...data);
     }
     return rows;
   }
@@ -116,7 +110,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .lt('logged_at', end)
           .order('logged_at', { ascending: false }),
       );
-      return data as HydrationEntry[];
+      return data;
     },
 
     async saveHydration(id, amountMl) {
@@ -144,9 +138,15 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
 
     async confirmIntake(sessionId, channel, interpreter, items) {
       const { data } = unwrap(
-        await client.rpc('confirm_intake', { session_id: sessionId, channel, interpreter, items }),
+        await client.rpc('confirm_intake', {
+          session_id: sessionId,
+          channel,
+          interpreter,
+          items: [...items],
+        }),
       );
-      return data as IntakeConfirmation;
+      // The function answers in jsonb, whose shape the row types cannot carry.
+      return data as unknown as IntakeConfirmation;
     },
 
     async todaySummary() {
@@ -175,15 +175,10 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('created_at', { ascending: false })
           .limit(1),
       ]);
-      const waterRows = unwrap(water).data as { amount_ml: number }[];
+      const waterRows = unwrap(water).data;
       const foodCount = unwrap(food).count ?? 0;
-      const movementRows = unwrap(movement).data as {
-        duration_minutes: number | null;
-        steps: number | null;
-      }[];
-      const sleepRow = (
-        unwrap(sleep).data as { quality: SleepQuality | null; duration_minutes: number | null }[]
-      )[0];
+      const movementRows = unwrap(movement).data;
+      const sleepRow = unwrap(sleep).data[0];
 
       const logged = new Set<ModuleId>();
       if (waterRows.length > 0) logged.add('hydration');
@@ -234,7 +229,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
     async modulePreferences() {
       const { data } = unwrap(await client.from('module_preferences').select('module_id, enabled'));
       const choices: ModuleChoices = {};
-      for (const row of data as { module_id: ModuleId; enabled: boolean }[]) {
+      for (const row of data) {
         choices[row.module_id] = row.enabled;
       }
       return choices;
@@ -264,7 +259,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
         cycleContext: data.cycle_context ?? null,
         typicalCycleDays: data.typical_cycle_days ?? null,
         periodDays: data.period_days ?? null,
-      } as ReflectionSettings;
+      };
     },
 
     async saveReflectionSettings(settings) {
@@ -291,7 +286,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('started_on', { ascending: false })
           .limit(24),
       );
-      return data as CyclePeriod[];
+      return data;
     },
 
     async addCyclePeriod(startedOn) {
@@ -345,9 +340,11 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('measured_at', { ascending: false })
           .limit(30),
       );
-      return (data as (Omit<BodyMeasurement, 'value'> & { value: number | string })[]).map(
-        (row) => ({ ...row, value: Number(row.value) }),
-      );
+      // One check ties the unit to the kind, so the row types leave the unit a plain string.
+      return data.map((row) => ({
+        ...row,
+        entered_unit: row.entered_unit as BodyMeasurement['entered_unit'],
+      }));
     },
 
     async addBodyMeasurement(measurement) {
@@ -377,7 +374,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('logged_at', { ascending: false })
           .limit(RECENT_ENTRIES_LIMIT),
       );
-      return data as MovementEntry[];
+      return data;
     },
 
     async deleteMovement(id) {
@@ -393,7 +390,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('logged_at', { ascending: false })
           .limit(RECENT_ENTRIES_LIMIT),
       );
-      return data as FoodEntry[];
+      return data;
     },
 
     async deleteFood(id) {
@@ -410,7 +407,7 @@ export function createSupabaseStore(client: SupabaseClient, userId: string): Sto
           .order('created_at', { ascending: false })
           .limit(RECENT_ENTRIES_LIMIT),
       );
-      return data as SleepEntry[];
+      return data;
     },
 
     async deleteSleep(id) {
