@@ -145,7 +145,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     recorderRef.current = recorder;
   });
 
-  const observations = useObservationCards();
+  const observations = useObservationCards(inputs.store);
   // Beside the drawn state: changing them redraws nothing.
   const sessionId = useRef<string | null>(null);
   const channel = useRef<IntakeChannel>('text');
