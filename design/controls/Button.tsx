@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text as PlatformText,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -64,6 +65,7 @@ export type ButtonProps = {
   /** Makes the button one tab of a tab list; `selected` then says whether it is the shown one. */
   tab?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 export function Button({
@@ -80,6 +82,7 @@ export function Button({
   selected,
   tab = false,
   style,
+  ref,
 }: ButtonProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
@@ -96,6 +99,7 @@ export function Button({
 
   return (
     <Pressable
+      ref={ref}
       role={tab ? 'tab' : 'button'}
       aria-selected={tab ? selected === true : undefined}
       aria-label={accessibilityLabel ?? label}
