@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { flags } from '../../core/config';
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import { greeting, selectPrompts, type ConversationPrompt } from '../../core/prompts';
+import { readiness } from '../../core/records/readiness';
 import {
   PrivateObservations,
   PromptChips,
@@ -26,6 +27,7 @@ import { useNevariData } from '../../data/useNevariData';
 import {
   Button,
   Field,
+  Heading,
   IconButton,
   MicrophoneIndicator,
   PreviewBanner,
@@ -36,7 +38,14 @@ import {
   space,
 } from '../../design';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
-import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbAction, orbPresentation } from './todayText';
+import {
+  PRESSABLE_ORB,
+  TYPED_LIMIT,
+  dayQuestion,
+  failedSaveNote,
+  orbAction,
+  orbPresentation,
+} from './todayText';
 import { useElapsedClock } from './useElapsedClock';
 
 /** Recording needs the voice flag and a connected transcription; neither is on by default. */
@@ -56,14 +65,27 @@ const isReviewMode = (state: Conversation['state']) =>
 const isRecording = (state: Conversation['state']) =>
   state.status === 'recording' || state.status === 'paused';
 
-function FailedSaveNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+function FailedSaveNote({
+  reason,
+  somethingToSave,
+  onRetry,
+}: {
+  reason: string;
+  somethingToSave: boolean;
+  onRetry: () => void;
+}) {
+  const note = failedSaveNote(reason, somethingToSave);
   return (
     <StatusNote
       tone="error"
-      title={reason === 'network' ? 'You seem to be offline' : 'That didn’t save'}
-      action={<Button compact variant="secondary" label="Try again" onPress={onRetry} />}
+      title={note.title}
+      action={
+        note.retry ? (
+          <Button compact variant="secondary" label="Try again" onPress={onRetry} />
+        ) : undefined
+      }
     >
-      Nothing was saved. Trying again won’t create duplicates.
+      {note.body}
     </StatusNote>
   );
 }
@@ -80,7 +102,11 @@ function ReviewMode({ conversation }: { conversation: Conversation }) {
   return (
     <>
       {state.status === 'failed' ? (
-        <FailedSaveNote reason={state.reason} onRetry={conversation.retry} />
+        <FailedSaveNote
+          reason={state.reason}
+          somethingToSave={conversation.items.some((item) => readiness(item) === 'ready')}
+          onRetry={conversation.retry}
+        />
       ) : null}
       <Review
         items={conversation.items}
@@ -268,7 +294,7 @@ export function TodayScreen() {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [state.status]);
 
-  // A recording never runs on behind a screen opened over Today.
+  // A recording never runs on, or starts, behind a screen opened over Today.
   const latest = useRef(conversation);
   useEffect(() => {
     latest.current = conversation;
@@ -276,7 +302,12 @@ export function TodayScreen() {
   useFocusEffect(
     useCallback(
       () => () => {
-        if (isRecording(latest.current.state)) latest.current.cancel();
+        // A permission still being asked for is dropped too: a late answer then lets go of
+        // the microphone instead of starting to record.
+        const { status } = latest.current.state;
+        if (isRecording(latest.current.state) || status === 'requesting_permission') {
+          latest.current.cancel();
+        }
       },
       [],
     ),
@@ -322,9 +353,9 @@ export function TodayScreen() {
     main = (
       <View style={styles.section}>
         <View>
-          <Text variant="display" header style={styles.greeting}>
+          <Heading variant="display" style={styles.greeting}>
             {greeting(hour, name || null)}
-          </Text>
+          </Heading>
           <Text variant="lead" tone="secondary">
             {dayQuestion(hour)}
           </Text>
