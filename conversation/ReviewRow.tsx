@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type Text as PlatformText } from 'react-native';
+import { StyleSheet, View, type Text as PlatformText, type TextInput } from 'react-native';
 
 import type { CategoryKey } from '../core/design/tokens';
 import {
@@ -83,6 +83,10 @@ export function ReviewRow({
   const editButton = useRef<View>(null);
   const otherAmount = useRef<View>(null);
   const question = useRef<PlatformText>(null);
+  const amountField = useRef<TextInput>(null);
+  // Opening the editor with a press takes the focus into its field.
+  const [opened, setOpened] = useState<object | null>(null);
+  useFocusOnRequest(amountField, opened);
   const hasQuestion = item.module === 'hydration' && item.clarification !== undefined;
   useFocusOnRequest(editButton, focus?.part === 'edit' ? focus : null);
   useFocusOnRequest(
@@ -130,6 +134,7 @@ export function ReviewRow({
               onPress={() => {
                 setText(editorTextOf(item.amountMl, unit));
                 setEditing(true);
+                setOpened({});
               }}
             />
           ) : null}
@@ -168,7 +173,10 @@ export function ReviewRow({
               variant="quiet"
               label="Other amount"
               disabled={disabled}
-              onPress={() => setEditing(true)}
+              onPress={() => {
+                setEditing(true);
+                setOpened({});
+              }}
             />
           </View>
         </View>
@@ -176,6 +184,7 @@ export function ReviewRow({
       {editing ? (
         <View style={styles.editor}>
           <Field
+            ref={amountField}
             label={`Amount in ${volumeSymbol}`}
             value={text}
             onChangeText={setText}

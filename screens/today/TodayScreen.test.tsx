@@ -128,6 +128,7 @@ describe('TodayScreen', () => {
     const [bottles, glass] = screen.getAllByRole('button', { name: 'Other amount' });
     await act(async () => fireEvent.click(bottles!));
     const amount = screen.getByLabelText('Amount in ml');
+    expect(document.activeElement).toBe(amount);
     fireEvent.change(amount, { target: { value: '1200' } });
     await act(async () => fireEvent.keyDown(amount, { key: 'Enter' }));
     expect(screen.getByText('1,200 ml')).toBeTruthy();

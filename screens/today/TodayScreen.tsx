@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { flags } from '../../core/config';
@@ -56,6 +56,15 @@ export const inMobileShell = isInsideShell();
 const talkOnly = voiceEnabled || inMobileShell;
 
 const NOTHING_LOGGED: ReadonlySet<ModuleId> = new Set();
+
+/**
+ * The home keeps to the window where it can: in a window narrower than this the greeting
+ * takes the headline size (one line for most names), and in one lower than this the orb is
+ * drawn smaller, so that the greeting, the reflection, the chips and the orb with its buttons
+ * fit together above the tabs.
+ */
+const COMPACT = { width: 480, height: 900 } as const;
+const COMPACT_ORB = 112;
 
 const REVIEW_STATUSES = new Set(['reviewing', 'clarifying', 'saving']);
 
@@ -192,7 +201,7 @@ function Composing({
   );
 }
 
-function Dock({ conversation }: { conversation: Conversation }) {
+function Dock({ conversation, orbSize }: { conversation: Conversation; orbSize?: number }) {
   const router = useRouter();
   const { state } = conversation;
   const recording = isRecording(state);
@@ -208,6 +217,7 @@ function Dock({ conversation }: { conversation: Conversation }) {
         <MicrophoneIndicator elapsed={elapsed} paused={state.status === 'paused'} />
       ) : null}
       <VoiceOrb
+        size={orbSize}
         state={orb.state}
         level={conversation.level}
         label={orb.label}
@@ -313,6 +323,9 @@ export function TodayScreen() {
     ),
   );
 
+  const window = useWindowDimensions();
+  const narrow = window.width < COMPACT.width || window.height < COMPACT.height;
+  const short = window.height < COMPACT.height;
   const reviewMode = isReviewMode(state);
   const composing = state.status === 'composing';
   const home = !reviewMode && !composing && !isRecording(state);
@@ -351,9 +364,9 @@ export function TodayScreen() {
     );
   } else {
     main = (
-      <View style={styles.section}>
+      <View style={styles.home}>
         <View>
-          <Heading variant="display" style={styles.greeting}>
+          <Heading variant={narrow ? 'headline' : 'display'} style={styles.greeting}>
             {greeting(hour, name || null)}
           </Heading>
           <Text variant="lead" tone="secondary">
@@ -387,7 +400,7 @@ export function TodayScreen() {
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.column}>
+          <View style={[styles.column, styles.grow]}>
             <View style={styles.topRow}>
               <Text variant="bodyStrong" style={styles.wordmark}>
                 NEVARI
@@ -400,13 +413,16 @@ export function TodayScreen() {
               />
             </View>
             {main}
+            {/* In the scroll with the rest, so that nothing of the home is cut off where a
+                separate scroll area would end: below what is said it stands at the foot,
+                and the page scrolls to it when the two do not fit. */}
+            {reviewMode || composing ? null : (
+              <View style={styles.foot}>
+                <Dock conversation={conversation} orbSize={short ? COMPACT_ORB : undefined} />
+              </View>
+            )}
           </View>
         </ScrollView>
-        {reviewMode || composing ? null : (
-          <View style={styles.column}>
-            <Dock conversation={conversation} />
-          </View>
-        )}
       </View>
     </SafeAreaView>
   );
@@ -414,7 +430,9 @@ export function TodayScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: space.lg },
+  scrollContent: { flexGrow: 1, paddingBottom: space.xs },
+  grow: { flexGrow: 1 },
+  foot: { marginTop: 'auto' },
   column: {
     width: '100%',
     maxWidth: layout.maxContentWidth,
@@ -430,8 +448,9 @@ const styles = StyleSheet.create({
   },
   wordmark: { letterSpacing: 4 },
   section: { gap: space.md },
+  home: { gap: space.sm },
   greeting: { fontWeight: '300' },
   smallOrb: { alignItems: 'center' },
-  dock: { alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  dock: { alignItems: 'center', gap: space.xs },
   dockRow: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
 });
