@@ -99,15 +99,15 @@ export function isNetworkError(failure: unknown): boolean {
  * failure, such as a gateway's error page): the rows may have been stored before the answer
  * was lost.
  */
-export type SaveFailure = 'save' | 'network' | 'unconfirmed';
+type SaveFailure = 'save' | 'network' | 'unconfirmed';
 
-export function saveFailure(failure: unknown): SaveFailure {
+function saveFailure(failure: unknown): SaveFailure {
   if (storedNothing(failure)) return 'save';
   return isNetworkError(failure) ? 'network' : 'unconfirmed';
 }
 
 /** Whether the save failed after rows that may have been stored, so a retry must resend them. */
-export const outcomeUnknown = (state: CaptureState): boolean =>
+const outcomeUnknown = (state: CaptureState): boolean =>
   state.status === 'failed' && state.retry === 'save' && state.reason !== 'save';
 
 /** Whether the items may not change: their rows are out, or may have been stored. */

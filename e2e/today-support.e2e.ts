@@ -216,8 +216,7 @@ test.describe('the Today home', () => {
       await button(page, 'Sign in').click();
       await expect(page.getByText('Reflection', { exact: true })).toBeVisible();
 
-      // Nothing of the home may be cut off where the screen's scrolling part ends.
-      const screenBox = (await page.getByRole('main').boundingBox())!;
+      // Nothing of the home may be cut off, by the screen's scrolling part or the window.
       const parts = [
         ...(await page.getByRole('list', { name: 'Suggestions' }).getByRole('button').all()),
         page.getByRole('button', { name: 'Tap to talk or type' }),
@@ -226,9 +225,19 @@ test.describe('the Today home', () => {
       ];
       expect(parts.length).toBeGreaterThanOrEqual(4);
       for (const part of parts) {
-        const box = (await part.boundingBox())!;
-        expect(box.y).toBeGreaterThanOrEqual(screenBox.y);
-        expect(box.y + box.height).toBeLessThanOrEqual(screenBox.y + screenBox.height);
+        const hidden = await part.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          let top = 0;
+          let bottom = window.innerHeight;
+          for (let up = element.parentElement; up; up = up.parentElement) {
+            if (getComputedStyle(up).overflowY === 'visible') continue;
+            const clip = up.getBoundingClientRect();
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+          }
+          return Math.max(0, top - box.top) + Math.max(0, box.bottom - bottom);
+        });
+        expect(hidden, `${await part.getAttribute('aria-label')} hidden by`).toBe(0);
       }
       await page.screenshot({
         path: test.info().outputPath(`today-home-fits-${viewport.width}.png`),
