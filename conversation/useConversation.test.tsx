@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ModuleId } from '../core/catalogue/moduleId';
 import type { ConfirmRow } from '../core/records/readiness';
 import { deferred, type Deferred } from '../testing/deferred';
+import { fakeRecorder } from '../testing/fakeRecorder';
 import {
   CONFIRM_ROWS_LIMIT,
   EMPTY_PREFERENCES,
@@ -10,18 +11,10 @@ import {
   type Store,
 } from '../data/store/Store';
 import { isNetworkError, NOTHING_CAUGHT, useConversation } from './useConversation';
-import type { VoiceRecorder } from './voiceRecorder';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
-const mockRecorder: jest.Mocked<VoiceRecorder> = {
-  start: jest.fn(),
-  pause: jest.fn(),
-  resume: jest.fn(),
-  stop: jest.fn(),
-  cancel: jest.fn(async () => undefined),
-  level: 0,
-};
+const mockRecorder = fakeRecorder();
 jest.mock('./useVoiceRecorder', () => ({ useVoiceRecorder: () => mockRecorder }));
 
 const ENABLED: ReadonlySet<ModuleId> = new Set(['hydration', 'nutrition', 'movement', 'sleep']);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 import type { ModuleId } from '../../core/catalogue/moduleId';
-import type { VoiceRecorder } from '../../conversation';
 import { EMPTY_PREFERENCES, type Store } from '../../data/store/Store';
 import { UnitsProvider } from '../../data/UnitsProvider';
 import type { AppData } from '../../data/useNevariData';
 import { deferred, type Deferred } from '../../testing/deferred';
+import { fakeRecorder } from '../../testing/fakeRecorder';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { resetRouter, setScreenFocused } from '../../testing/router';
 import { TodayScreen } from './TodayScreen';
@@ -21,14 +21,7 @@ jest.mock('../../core/config', () => {
   return { ...config, flags: { ...config.flags, voiceCapture: true, voiceTranscription: true } };
 });
 
-const mockRecorder: jest.Mocked<VoiceRecorder> = {
-  start: jest.fn(),
-  pause: jest.fn(),
-  resume: jest.fn(),
-  stop: jest.fn(),
-  cancel: jest.fn(async () => undefined),
-  level: 0,
-};
+const mockRecorder = fakeRecorder();
 jest.mock('../../conversation/useVoiceRecorder', () => ({
   useVoiceRecorder: () => mockRecorder,
 }));
