@@ -1,6 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type Text as PlatformText,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { flags } from '../../core/config';
@@ -27,7 +33,6 @@ import { useNevariData } from '../../data/useNevariData';
 import {
   Button,
   Field,
-  Heading,
   IconButton,
   MicrophoneIndicator,
   PreviewBanner,
@@ -36,6 +41,7 @@ import {
   VoiceOrb,
   layout,
   space,
+  useFocusOnRequest,
 } from '../../design';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
 import {
@@ -283,6 +289,22 @@ function Dock({ conversation, orbSize }: { conversation: Conversation; orbSize?:
   );
 }
 
+/** The statuses that end a step of the conversation on the home, the control pressed gone. */
+const ENDED_STEP = new Set(['cancelled', 'saved', 'failed']);
+
+/**
+ * The greeting takes the keyboard focus when a conversation's step ends on the home (a
+ * cancel, a save, a failed interpretation) and nothing holds the focus any more: the text box
+ * or the review it was in has gone. On the first showing of the home it leaves the focus be.
+ */
+function useGreetingFocus(state: Conversation['state']) {
+  const ref = useRef<PlatformText>(null);
+  // Each step's end is a state of its own, so each one asks again.
+  const ended = ENDED_STEP.has(state.status) && !isReviewMode(state) ? state : null;
+  useFocusOnRequest(ref, ended, { onlyWhenLost: true });
+  return ref;
+}
+
 /** The Today tab: tell NEVARI about the day, check what was understood, and confirm it. */
 export function TodayScreen() {
   const router = useRouter();
@@ -326,6 +348,7 @@ export function TodayScreen() {
   const window = useWindowDimensions();
   const narrow = window.width < COMPACT.width || window.height < COMPACT.height;
   const short = window.height < COMPACT.height;
+  const greetingRef = useGreetingFocus(state);
   const reviewMode = isReviewMode(state);
   const composing = state.status === 'composing';
   const home = !reviewMode && !composing && !isRecording(state);
@@ -366,9 +389,15 @@ export function TodayScreen() {
     main = (
       <View style={styles.home}>
         <View>
-          <Heading variant={narrow ? 'headline' : 'display'} style={styles.greeting}>
+          <Text
+            ref={greetingRef}
+            header
+            focusable
+            variant={narrow ? 'headline' : 'display'}
+            style={styles.greeting}
+          >
             {greeting(hour, name || null)}
-          </Heading>
+          </Text>
           <Text variant="lead" tone="secondary">
             {dayQuestion(hour)}
           </Text>
