@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { localDate } from '../core/localDay';
 import { newId } from '../data/client/newId';
+import { storedNothing } from '../data/client/storedNothing';
 import { observationKind, speaksOfYesterday } from './observationPhrases';
 
 export const OBSERVATION_ERROR = 'Unable to save. Check the details and try again.';
@@ -115,7 +116,8 @@ export class ObservationCards {
     const kind = observationKind(phrase);
     const card = this.card(phrase, position);
     const insert = this.insert;
-    if (!insert || kind === 'clarify' || card.busy || card.saved) return;
+    const keeps = kind === 'child_note' || kind === 'period_start';
+    if (!insert || !keeps || card.busy || card.saved) return;
     const note = card.note.trim();
     if (kind === 'child_note' && note === '') return;
     const generation = this.generation;
@@ -146,8 +148,12 @@ export class ObservationCards {
       if (latest) this.put(key, { ...latest, busy: false, saved: true, error: '' });
       return;
     }
-    // A refusal with a database code stored nothing; anything else may have been stored.
-    failed(card.locked || !error.code);
+    failed(card.locked || !storedNothing(error));
+  }
+
+  /** Whether some card saved its row, or may have: a save runs, or its answer was lost. */
+  anyKept(): boolean {
+    return [...this.cards.values()].some((card) => card.saved || card.busy || card.locked);
   }
 
   /** Forgets every card; answers still on their way are dropped. */
