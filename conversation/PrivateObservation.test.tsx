@@ -27,6 +27,18 @@ const answer = async (
 };
 
 describe('PrivateObservation', () => {
+  it('draws nothing, neither card nor request, for a phrase the safety panel answered', () => {
+    const { cards } = scriptedCards();
+    const view = render(
+      <PrivateObservation
+        phrase="some days I just don’t want to be here anymore"
+        position={0}
+        cards={cards}
+      />,
+    );
+    expect(view.container.textContent).toBe('');
+  });
+
   it('asks to clarify a phrase that is neither a child note nor a period start', () => {
     const { cards } = scriptedCards();
     render(<PrivateObservation phrase="my kids were loud" position={0} cards={cards} />);

@@ -32,6 +32,7 @@ export const NOTE_MAX_LENGTH = 1000;
 export function PrivateObservation({ phrase, position, cards }: PrivateObservationProps) {
   const kind = observationKind(phrase);
   const card = useObservationCard(cards, phrase, position);
+  if (kind === 'support') return null;
   if (kind === 'clarify') {
     return <StatusNote tone="warning">{`Please clarify “${phrase}”.`}</StatusNote>;
   }

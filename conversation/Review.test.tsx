@@ -61,6 +61,11 @@ const hike: ProposedItem = {
 };
 
 function draw(props: Partial<ReviewProps>) {
+  return drawn(props).calls;
+}
+
+/** The review drawn with the given properties, and a way to draw it again with others. */
+function drawn(props: Partial<ReviewProps>) {
   const calls = {
     onToggleRemember: jest.fn(),
     onChoose: jest.fn(),
@@ -70,7 +75,7 @@ function draw(props: Partial<ReviewProps>) {
     onAddMore: jest.fn(),
     onCancel: jest.fn(),
   };
-  render(
+  const review = (more: Partial<ReviewProps>) => (
     <Review
       items={[]}
       unplaced={[]}
@@ -78,10 +83,11 @@ function draw(props: Partial<ReviewProps>) {
       rememberOffer={null}
       remember={false}
       {...calls}
-      {...props}
-    />,
+      {...more}
+    />
   );
-  return calls;
+  const view = render(review(props));
+  return { calls, redraw: (more: Partial<ReviewProps>) => view.rerender(review(more)) };
 }
 
 const byRole = (name: string) => screen.getByRole('button', { name });
@@ -147,6 +153,53 @@ describe('Review', () => {
     fireEvent.change(field, { target: { value: '20' } });
     fireEvent.click(byRole('Use this amount'));
     expect(calls.onEdit).toHaveBeenCalledWith('usual', 568);
+  });
+
+  it.each([
+    ['fl_oz_uk', '0.1 fl oz and 175.9 fl oz', ['0', '176'], ['0.1', '175.9']],
+    ['fl_oz_us', '0.1 fl oz and 169.0 fl oz', ['0.0', '169.1'], ['0.1', '169.0']],
+  ] as const)(
+    'in %s names as its bounds (%s) amounts that it takes',
+    (unit, bounds, refused, taken) => {
+      mockVolume = unit;
+      draw({ items: [water('usual', 500)] });
+      fireEvent.click(byRole('Edit water amount'));
+      const field = screen.getByLabelText('Amount in fl oz');
+      for (const text of refused) {
+        fireEvent.change(field, { target: { value: text } });
+        expect(screen.getByText(`Problem: Enter an amount between ${bounds}.`)).toBeTruthy();
+        expect(isDisabled('Use this amount')).toBe(true);
+      }
+      for (const text of taken) {
+        fireEvent.change(field, { target: { value: text } });
+        expect(screen.queryByText(/Enter an amount/)).toBeNull();
+        expect(isDisabled('Use this amount')).toBe(false);
+      }
+    },
+  );
+
+  it('holds the confirm button under a note when the day holds more records than one save takes', () => {
+    const drinks = (count: number) =>
+      Array.from({ length: count }, (_, i): ProposedItem => ({
+        ...base,
+        id: `tea-${i}`,
+        module: 'nutrition',
+        sourceText: 'tea',
+        kind: 'drink',
+        description: 'Tea',
+        meal: null,
+      }));
+    const note =
+      'Note: This day holds more than 200 records, more than one save can take. Remove some, or save part of it now and add the rest after.';
+    const { redraw } = drawn({ items: drinks(201) });
+    expect(screen.getByText(note)).toBeTruthy();
+    // Found by its name: a role query reads the whole long list's accessibility tree.
+    const confirmHeld = (ready: number) =>
+      screen.getByLabelText(`Confirm all ${ready}`).getAttribute('aria-disabled') === 'true';
+    expect(confirmHeld(201)).toBe(true);
+    redraw({ items: drinks(200) });
+    expect(screen.queryByText(note)).toBeNull();
+    expect(confirmHeld(200)).toBe(false);
   });
 
   it('keeps frozen items from changing, and still lets the bottle tick change', () => {

@@ -1,12 +1,14 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readiness } from '../core/records/readiness';
 import type { NotedItem, ProposedItem } from '../core/records/vocabulary';
+import { CONFIRM_ROWS_LIMIT } from '../data/store/Store';
 import { useUnits } from '../data/UnitsProvider';
 import {
   Button,
   Divider,
+  Heading,
   Icon,
   StatusNote,
   Surface,
@@ -18,7 +20,7 @@ import {
   useFocusRing,
   useTheme,
 } from '../design';
-import { ReviewRow } from './ReviewRow';
+import { ReviewRow, type RowFocus, type RowFocusPart } from './ReviewRow';
 
 export type ReviewProps = {
   items: readonly ProposedItem[];
@@ -47,6 +49,9 @@ export const answersNeededLine = (count: number): string =>
   count === 1
     ? 'One item needs an answer before saving.'
     : `${count} items need an answer before saving.`;
+
+/** Why a day of more records than one confirmation takes cannot be confirmed as it stands. */
+export const TOO_MANY_ROWS = `This day holds more than ${CONFIRM_ROWS_LIMIT} records, more than one save can take. Remove some, or save part of it now and add the rest after.`;
 
 export const confirmLabel = (ready: number): string =>
   ready === 1 ? 'Confirm and save' : `Confirm all ${ready}`;
@@ -103,6 +108,39 @@ function RememberRow({
   );
 }
 
+type FocusRequest = RowFocus & { itemId: string };
+
+/**
+ * Where the keyboard focus goes once a row's answer or amount is in, so that it does not fall
+ * to the page with the control that was pressed: the next question still open after that row
+ * (from the top again past the last), or else the answered row's edit button. Where focus
+ * requests come from rows themselves (an editor closed unused), they pass straight through.
+ */
+function useRowFocus(shown: readonly ProposedItem[]) {
+  const [request, setRequest] = useState<FocusRequest | null>(null);
+  const answered = useRef<{ itemId: string; wasOpen: boolean } | null>(null);
+  useEffect(() => {
+    const last = answered.current;
+    if (!last) return;
+    answered.current = null;
+    const at = shown.findIndex((item) => item.id === last.itemId);
+    const after = [...shown.slice(at + 1), ...shown.slice(0, Math.max(at, 0))];
+    const next = last.wasOpen
+      ? after.find((item) => readiness(item) === 'needs_answer')
+      : undefined;
+    setRequest(
+      next ? { itemId: next.id, part: 'question' } : { itemId: last.itemId, part: 'edit' },
+    );
+  }, [shown]);
+  return {
+    focusOf: (itemId: string): RowFocus | null => (request?.itemId === itemId ? request : null),
+    onAnswered: (itemId: string, wasOpen: boolean) => {
+      answered.current = { itemId, wasOpen };
+    },
+    onFocus: (itemId: string, part: RowFocusPart) => setRequest({ itemId, part }),
+  };
+}
+
 /** The proposed items to check before anything is saved, with the controls that save them. */
 export function Review({
   items,
@@ -122,16 +160,18 @@ export function Review({
   renderUnplaced,
 }: ReviewProps) {
   const { volume } = useUnits();
-  const shown = items.filter((item) => readiness(item) !== 'not_saved');
+  const shown = useMemo(() => items.filter((item) => readiness(item) !== 'not_saved'), [items]);
   const noted = items.filter((item): item is NotedItem => item.module === 'noted');
   const needing = shown.filter((item) => readiness(item) === 'needs_answer').length;
   const ready = shown.length - needing;
+  const tooMany = ready > CONFIRM_ROWS_LIMIT;
+  const rowFocus = useRowFocus(shown);
 
   return (
     <View style={styles.column}>
-      <Text variant="title" header level={1}>
+      <Heading variant="title" level={1}>
         {shown.length > 0 ? 'Here’s what I understood' : 'Nothing to save yet'}
-      </Text>
+      </Heading>
       {shown.length > 0 ? (
         <Surface>
           {shown.map((item, index) => (
@@ -143,6 +183,9 @@ export function Review({
                 onChoose={onChoose}
                 onEdit={onEdit}
                 onRemove={onRemove}
+                onAnswered={rowFocus.onAnswered}
+                onFocus={rowFocus.onFocus}
+                focus={rowFocus.focusOf(item.id)}
               />
             </Fragment>
           ))}
@@ -168,13 +211,14 @@ export function Review({
           {answersNeededLine(needing)}
         </Text>
       ) : null}
+      {tooMany ? <StatusNote tone="warning">{TOO_MANY_ROWS}</StatusNote> : null}
       <View style={styles.controls}>
         {shown.length > 0 ? (
           <Button
             label={confirmLabel(ready)}
             icon="check"
             busy={saving}
-            disabled={saving || ready === 0 || needing > 0}
+            disabled={saving || ready === 0 || needing > 0 || tooMany}
             onPress={onConfirm}
           />
         ) : null}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type Text as PlatformText, type TextInput } from 'react-native';
 
 import type { CategoryKey } from '../core/design/tokens';
 import {
@@ -9,11 +9,21 @@ import {
   optionDisplayLabel,
   readEditorAmount,
 } from '../core/records/amountEntry';
+import { LIMITS } from '../core/records/limits';
 import { readiness, summariseItem } from '../core/records/readiness';
 import type { PersistableModule, ProposedItem } from '../core/records/vocabulary';
+import { volumeRangeError } from '../core/units';
 import { useUnits } from '../data/UnitsProvider';
-import { Button, CategoryBadge, Field, IconButton, Text, space, type IconName } from '../design';
-import { LIMITS } from '../core/records/limits';
+import {
+  Button,
+  CategoryBadge,
+  Field,
+  IconButton,
+  Text,
+  space,
+  useFocusOnRequest,
+  type IconName,
+} from '../design';
 
 const CATEGORIES: Readonly<Record<PersistableModule, { key: CategoryKey; icon: IconName }>> = {
   hydration: { key: 'hydration', icon: 'droplet' },
@@ -21,10 +31,6 @@ const CATEGORIES: Readonly<Record<PersistableModule, { key: CategoryKey; icon: I
   movement: { key: 'movement', icon: 'steps' },
   sleep: { key: 'sleep', icon: 'moon' },
 };
-
-/** The editor's error, with the bounds in the user's volume unit. */
-export const rangeError = (volume: (ml: number) => string): string =>
-  `Enter an amount between ${volume(LIMITS.hydrationMl.min)} and ${volume(LIMITS.hydrationMl.max)}.`;
 
 /** The caption under a row that needs no answer. */
 export function basisCaption(item: ProposedItem): string {
@@ -34,6 +40,12 @@ export function basisCaption(item: ProposedItem): string {
   return 'As you described it';
 }
 
+/** A control of a row that takes the keyboard focus when the control pressed goes away. */
+export type RowFocusPart = 'edit' | 'other' | 'question';
+
+/** A request for a row's control to take the focus; each new request moves it again. */
+export type RowFocus = Readonly<{ part: RowFocusPart }>;
+
 export type ReviewRowProps = {
   item: ProposedItem;
   /** The item may not change: its save is running or may have been stored. */
@@ -41,10 +53,25 @@ export type ReviewRowProps = {
   onChoose: (itemId: string, valueMl: number) => void;
   onEdit: (itemId: string, amountMl: number) => void;
   onRemove: (itemId: string) => void;
+  /** The row's item was answered or its amount set, with whether it was waiting for an answer. */
+  onAnswered?: (itemId: string, wasOpen: boolean) => void;
+  /** Asks for one of this row's controls to take the focus. */
+  onFocus?: (itemId: string, part: RowFocusPart) => void;
+  /** The latest request for this row's focus, if it is this row's turn. */
+  focus?: RowFocus | null;
 };
 
 /** One proposed item with its question, amount editor, edit and remove buttons. */
-export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }: ReviewRowProps) {
+export function ReviewRow({
+  item,
+  disabled = false,
+  onChoose,
+  onEdit,
+  onRemove,
+  onAnswered,
+  onFocus,
+  focus = null,
+}: ReviewRowProps) {
   const { units, volume, volumeSymbol } = useUnits();
   const unit = units.volume;
   const open = readiness(item) === 'needs_answer';
@@ -53,6 +80,20 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
   const outOfRange = open && amountMl !== null;
   const [editing, setEditing] = useState(outOfRange);
   const [text, setText] = useState(() => (outOfRange ? editorTextOf(amountMl, unit) : ''));
+  const editButton = useRef<View>(null);
+  const otherAmount = useRef<View>(null);
+  const question = useRef<PlatformText>(null);
+  const amountField = useRef<TextInput>(null);
+  // Opening the editor with a press takes the focus into its field.
+  const [opened, setOpened] = useState<object | null>(null);
+  useFocusOnRequest(amountField, opened);
+  const hasQuestion = item.module === 'hydration' && item.clarification !== undefined;
+  useFocusOnRequest(editButton, focus?.part === 'edit' ? focus : null);
+  useFocusOnRequest(
+    otherAmount,
+    focus?.part === 'other' || (focus?.part === 'question' && !hasQuestion) ? focus : null,
+  );
+  useFocusOnRequest(question, focus?.part === 'question' && hasQuestion ? focus : null);
 
   if (item.module === 'noted') return null;
   const summary = summariseItem(item);
@@ -64,6 +105,12 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
   const title = summary.title.toLowerCase();
   const acceptable = isAcceptableEditorAmount(text, unit);
   const clarification = item.module === 'hydration' ? item.clarification : undefined;
+  const applyAmount = () => {
+    if (disabled || !acceptable) return;
+    onEdit(item.id, readEditorAmount(text, unit));
+    setEditing(false);
+    onAnswered?.(item.id, open);
+  };
 
   return (
     <View style={styles.row}>
@@ -80,12 +127,14 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
         <View style={styles.ends}>
           {item.module === 'hydration' && !open ? (
             <IconButton
+              ref={editButton}
               icon="edit"
               label={`Edit ${title} amount`}
               disabled={disabled}
               onPress={() => {
                 setText(editorTextOf(item.amountMl, unit));
                 setEditing(true);
+                setOpened({});
               }}
             />
           ) : null}
@@ -99,7 +148,11 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
       </View>
       {open && item.module === 'hydration' ? (
         <View style={styles.question}>
-          {clarification ? <Text variant="bodyStrong">{clarification.question}</Text> : null}
+          {clarification ? (
+            <Text ref={question} focusable variant="bodyStrong">
+              {clarification.question}
+            </Text>
+          ) : null}
           <View style={styles.pills}>
             {clarification?.options.map((option) => (
               <Button
@@ -108,15 +161,22 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
                 variant="secondary"
                 label={optionDisplayLabel(option, unit)}
                 disabled={disabled}
-                onPress={() => onChoose(item.id, option.value)}
+                onPress={() => {
+                  onChoose(item.id, option.value);
+                  onAnswered?.(item.id, true);
+                }}
               />
             ))}
             <Button
+              ref={otherAmount}
               compact
               variant="quiet"
               label="Other amount"
               disabled={disabled}
-              onPress={() => setEditing(true)}
+              onPress={() => {
+                setEditing(true);
+                setOpened({});
+              }}
             />
           </View>
         </View>
@@ -124,6 +184,7 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
       {editing ? (
         <View style={styles.editor}>
           <Field
+            ref={amountField}
             label={`Amount in ${volumeSymbol}`}
             value={text}
             onChangeText={setText}
@@ -131,24 +192,30 @@ export function ReviewRow({ item, disabled = false, onChoose, onEdit, onRemove }
             keyboardType="decimal-pad"
             maxLength={EDITOR_MAX_LENGTH}
             editable={!disabled}
-            error={text.trim() !== '' && !acceptable ? rangeError(volume) : undefined}
+            onSubmit={applyAmount}
+            error={
+              text.trim() !== '' && !acceptable
+                ? volumeRangeError(LIMITS.hydrationMl, unit)
+                : undefined
+            }
           />
           <View style={styles.pills}>
             <Button
               compact
               label="Use this amount"
               disabled={disabled || !acceptable}
-              onPress={() => {
-                onEdit(item.id, readEditorAmount(text, unit));
-                setEditing(false);
-              }}
+              onPress={applyAmount}
             />
             <Button
               compact
               variant="quiet"
               label="Cancel"
               disabled={disabled}
-              onPress={() => setEditing(false)}
+              onPress={() => {
+                setEditing(false);
+                // Back to what opens the editor: "Other amount" on a question, else the pencil.
+                onFocus?.(item.id, open ? 'other' : 'edit');
+              }}
             />
           </View>
         </View>

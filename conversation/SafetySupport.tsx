@@ -36,7 +36,7 @@ export function SafetySupport({ signals, onContinue }: SafetySupportProps) {
   const texts = SAFETY_TEXTS[kind];
   return (
     <View style={{ gap: space.md }}>
-      <StatusNote tone={texts.tone} title={texts.title}>
+      <StatusNote tone={texts.tone} title={texts.title} titleHeading>
         {texts.body}
       </StatusNote>
       {supportResources(kind, region).map(({ label, detail, phone }) => (

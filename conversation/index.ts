@@ -7,7 +7,7 @@ export {
   type ConversationInputs,
 } from './useConversation';
 export { Review, answersNeededLine, confirmLabel, type ReviewProps } from './Review';
-export { ReviewRow, basisCaption, rangeError, type ReviewRowProps } from './ReviewRow';
+export { ReviewRow, basisCaption, type ReviewRowProps } from './ReviewRow';
 export {
   TRANSCRIPTION_UNAVAILABLE,
   transcription,

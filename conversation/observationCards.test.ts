@@ -126,6 +126,27 @@ describe('ObservationCards', () => {
     expect(script.calls).toHaveLength(0);
   });
 
+  it('tells whether a card saved its row or may have: while it runs, once saved, after a lost answer', async () => {
+    const script = scriptedWriter();
+    const cards = cardsWith(script.writer);
+    cards.card('my kids were loud', 0);
+    expect(cards.anyKept()).toBe(false);
+    const refused = cards.save(CHILD, 1);
+    expect(cards.anyKept()).toBe(true);
+    script.answers[0]!.reject(REFUSED);
+    await refused;
+    expect(cards.anyKept()).toBe(false);
+    const lost = cards.save(CHILD, 1);
+    script.answers[1]!.reject({ message: '<html>Bad Gateway</html>' });
+    await lost;
+    expect(cards.anyKept()).toBe(true);
+    cards.clear();
+    const saved = cards.save(PERIOD, 0);
+    script.answers[2]!.resolve();
+    await saved;
+    expect(cards.anyKept()).toBe(true);
+  });
+
   it('forgets its cards when cleared and drops an answer that comes after', async () => {
     const script = scriptedWriter();
     const cards = cardsWith(script.writer);

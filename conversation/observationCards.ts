@@ -1,6 +1,7 @@
 import { localDate } from '../core/localDay';
 import { newId } from '../data/client/newId';
 import type { Store } from '../data/store/Store';
+import { storedNothing } from '../data/store/storedNothing';
 import { observationKind, speaksOfYesterday } from './observationPhrases';
 
 export const OBSERVATION_ERROR = 'Unable to save. Check the details and try again.';
@@ -36,12 +37,6 @@ export interface ObservationCardsOptions {
 type Change = Partial<Pick<ObservationCard, 'note' | 'startDate'>>;
 
 const keyOf = (phrase: string, position: number) => `${position}:${phrase}`;
-
-/** The code a failure carries (the backend's own), or an empty text. */
-function codeOf(failure: unknown): string {
-  const code = typeof failure === 'object' && failure !== null && 'code' in failure && failure.code;
-  return typeof code === 'string' ? code : '';
-}
 
 function yesterday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
@@ -104,7 +99,8 @@ export class ObservationCards {
     const kind = observationKind(phrase);
     const card = this.card(phrase, position);
     const writer = this.writer;
-    if (!writer || kind === 'clarify' || card.busy || card.saved) return;
+    const keeps = kind === 'child_note' || kind === 'period_start';
+    if (!writer || !keeps || card.busy || card.saved) return;
     const note = card.note.trim();
     if (kind === 'child_note' && note === '') return;
     const generation = this.generation;
@@ -134,8 +130,12 @@ export class ObservationCards {
       if (latest) this.put(key, { ...latest, busy: false, saved: true, error: '' });
       return;
     }
-    // A refusal with a database code stored nothing; anything else may have been stored.
-    failed(card.locked || !codeOf(failure));
+    failed(card.locked || !storedNothing(failure));
+  }
+
+  /** Whether some card saved its row, or may have: a save runs, or its answer was lost. */
+  anyKept(): boolean {
+    return [...this.cards.values()].some((card) => card.saved || card.busy || card.locked);
   }
 
   /** Forgets every card; answers still on their way are dropped. */

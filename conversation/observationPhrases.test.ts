@@ -26,6 +26,10 @@ describe('observationKind', () => {
     ['my periodic check', 'clarify'],
     ['a period drama', 'clarify'],
     ['how much water is enough?', 'clarify'],
+    ["some days I just don't want to be here anymore", 'support'],
+    ['my son says I want to die', 'support'],
+    ['my period started and I feel like I can’t go on', 'support'],
+    ['I had chest pain', 'support'],
   ])('%j gives %s', (phrase, kind) => {
     expect(observationKind(phrase)).toBe(kind);
   });

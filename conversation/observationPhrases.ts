@@ -1,7 +1,11 @@
+import { detectSafetySignals } from '../core/records/safety';
 import { testText, wholeWords } from '../core/records/text';
 
-/** What a private-observation card offers for an unplaced phrase. */
-export type ObservationKind = 'child_note' | 'period_start' | 'clarify';
+/**
+ * What a private-observation card offers for an unplaced phrase. `support`: the phrase holds a
+ * safety phrase, which the safety panel has already answered: no card and no request.
+ */
+export type ObservationKind = 'child_note' | 'period_start' | 'clarify' | 'support';
 
 const CHILD = /\b(?:my|our) (?:son|daughter|child|little one|young one|kid)\b/;
 const PERIOD = /\bmy period\b/;
@@ -18,6 +22,7 @@ const NOT_A_START = wholeWords([
 const YESTERDAY = wholeWords(['yesterday']);
 
 export function observationKind(phrase: string): ObservationKind {
+  if (detectSafetySignals(phrase).length > 0) return 'support';
   const text = testText(phrase);
   if (CHILD.test(text)) return 'child_note';
   if (PERIOD.test(text) && !NOT_A_START.test(text)) return 'period_start';

@@ -3,20 +3,18 @@ import { act, renderHook } from '@testing-library/react';
 import type { ModuleId } from '../core/catalogue/moduleId';
 import type { ConfirmRow } from '../core/records/readiness';
 import { deferred, type Deferred } from '../testing/deferred';
-import { EMPTY_PREFERENCES, type GoalPreferences, type Store } from '../data/store/Store';
+import { fakeRecorder } from '../testing/fakeRecorder';
+import {
+  CONFIRM_ROWS_LIMIT,
+  EMPTY_PREFERENCES,
+  type GoalPreferences,
+  type Store,
+} from '../data/store/Store';
 import { isNetworkError, NOTHING_CAUGHT, useConversation } from './useConversation';
-import type { VoiceRecorder } from './voiceRecorder';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
-const mockRecorder: jest.Mocked<VoiceRecorder> = {
-  start: jest.fn(),
-  pause: jest.fn(),
-  resume: jest.fn(),
-  stop: jest.fn(),
-  cancel: jest.fn(async () => undefined),
-  level: 0,
-};
+const mockRecorder = fakeRecorder();
 jest.mock('./useVoiceRecorder', () => ({ useVoiceRecorder: () => mockRecorder }));
 
 const ENABLED: ReadonlySet<ModuleId> = new Set(['hydration', 'nutrition', 'movement', 'sleep']);
@@ -145,11 +143,68 @@ describe('useConversation', () => {
     const c = setUp();
     await c.say('a 500 ml glass of water');
     await c.run((x) => x.confirm());
-    await act(async () => c.script.answers[0]!.reject({ message: 'new row violates check' }));
+    await act(async () =>
+      c.script.answers[0]!.reject({ code: '23514', message: 'new row violates check' }),
+    );
     expect(c.now().state).toMatchObject({ status: 'failed', reason: 'save' });
     await c.run((x) => x.edit(x.items[0]!.id, 400));
     await c.run((x) => x.retry());
     expect(c.script.calls[1]!.rows[0]).toMatchObject({ amount_ml: 400 });
+  });
+
+  it('freezes the items after an answer without a code, which may have come after the rows were stored', async () => {
+    const c = setUp();
+    await c.say('a 500 ml glass of water');
+    await c.run((x) => x.confirm());
+    await act(async () =>
+      c.script.answers[0]!.reject({ message: '<html><h1>502 Bad Gateway</h1></html>' }),
+    );
+    expect(c.now().state).toMatchObject({ status: 'failed', reason: 'unconfirmed', retry: 'save' });
+    await c.run((x) => x.edit(x.items[0]!.id, 400));
+    await c.run((x) => x.remove(x.items[0]!.id));
+    expect(c.now().items).toHaveLength(1);
+    await c.run((x) => x.retry());
+    expect(c.script.calls[1]!.rows[0]).toMatchObject({ amount_ml: 500 });
+  });
+
+  it.each([
+    ['ticked while the rows are out', false, true, 750],
+    ['unticked while the rows are out', true, false, null],
+  ])(
+    'remembers the bottle as the tick stands when the save succeeds: %s',
+    async (_name, before, after, remembered) => {
+      const c = setUp();
+      await c.say('two bottles of water');
+      await c.run((x) => x.choose(x.items[0]!.id, 1500));
+      if (before) await c.run((x) => x.toggleRemember());
+      await c.run((x) => x.confirm());
+      if (after !== before) await c.run((x) => x.toggleRemember());
+      await act(async () => c.script.answers[0]!.resolve(null));
+      expect(c.now().state.status).toBe('saved');
+      const saved = c.script.raw.savePreferences.mock.calls as unknown as [GoalPreferences][];
+      expect(saved.map(([goals]) => goals.hydrationContainerMl)).toEqual(
+        remembered === null ? [] : [remembered],
+      );
+    },
+  );
+
+  it('sends no confirmation of more rows than one call takes', async () => {
+    const c = setUp();
+    await c.say('tea, '.repeat(CONFIRM_ROWS_LIMIT + 1));
+    // However many items one text may give, a day of several texts can hold more.
+    while (c.now().items.length <= CONFIRM_ROWS_LIMIT) {
+      await c.run((x) => x.addMore());
+      await c.run((x) => x.submitText('tea, '.repeat(CONFIRM_ROWS_LIMIT + 1)));
+    }
+    while (c.now().items.length > CONFIRM_ROWS_LIMIT + 1) {
+      await c.run((x) => x.remove(x.items[0]!.id));
+    }
+    await c.run((x) => x.confirm());
+    expect(c.script.calls).toEqual([]);
+    expect(c.now().state.status).toBe('reviewing');
+    await c.run((x) => x.remove(x.items[0]!.id));
+    await c.run((x) => x.confirm());
+    expect(c.script.calls[0]!.rows).toHaveLength(CONFIRM_ROWS_LIMIT);
   });
 
   it.each([

@@ -20,7 +20,13 @@ import {
 import { detectSafetySignals, type SafetySignal } from '../core/records/safety';
 import type { ProposedItem } from '../core/records/vocabulary';
 import { newId } from '../data/client/newId';
-import type { GoalPreferences, IntakeChannel, Store } from '../data/store/Store';
+import { storedNothing } from '../data/store/storedNothing';
+import {
+  CONFIRM_ROWS_LIMIT,
+  type GoalPreferences,
+  type IntakeChannel,
+  type Store,
+} from '../data/store/Store';
 import { haptic } from '../design';
 import type { ObservationCards } from './observationCards';
 import { transcription } from './transcription';
@@ -42,6 +48,11 @@ export interface Conversation {
   /** The private-observation cards of the unplaced phrases, kept while their phrases stand. */
   observations: ObservationCards;
   notice: string;
+  /**
+   * The last cancel dropped a conversation in which a private-observation card saved its row,
+   * or may have: the cancel saved nothing else.
+   */
+  notesKept: boolean;
   signals: readonly SafetySignal[];
   showSafety: boolean;
   acknowledgeSafety(): void;
@@ -82,13 +93,36 @@ export function isNetworkError(failure: unknown): boolean {
   return NETWORK_WORDS.test(message);
 }
 
+/**
+ * Why a save failed. `save`: the backend refused the rows with a code of its own, so nothing
+ * was stored. `network` (the failure speaks of a lost connection) and `unconfirmed` (any other
+ * failure, such as a gateway's error page): the rows may have been stored before the answer
+ * was lost.
+ */
+type SaveFailure = 'save' | 'network' | 'unconfirmed';
+
+function saveFailure(failure: unknown): SaveFailure {
+  if (storedNothing(failure)) return 'save';
+  return isNetworkError(failure) ? 'network' : 'unconfirmed';
+}
+
+/** Whether the save failed after rows that may have been stored, so a retry must resend them. */
+const outcomeUnknown = (state: CaptureState): boolean =>
+  state.status === 'failed' && state.retry === 'save' && state.reason !== 'save';
+
 /** Whether the items may not change: their rows are out, or may have been stored. */
 export function itemsFrozen(state: CaptureState): boolean {
-  return (
-    state.status === 'saving' ||
-    (state.status === 'failed' && state.retry === 'save' && state.reason === 'network')
-  );
+  return state.status === 'saving' || outcomeUnknown(state);
 }
+
+/** The rows that a confirmation of the items would send now. */
+const rowsOf = (items: readonly ProposedItem[]) => toConfirmRows(items, new Date());
+
+/** Whether the items give rows that one confirmation can take: at least one, at most the limit. */
+const saveable = (items: readonly ProposedItem[]) => {
+  const count = rowsOf(items).length;
+  return count > 0 && count <= CONFIRM_ROWS_LIMIT;
+};
 
 const TAKES_START_VOICE: ReadonlySet<CaptureStatus> = new Set([
   'idle',
@@ -108,6 +142,7 @@ interface Held {
   rememberOffer: number | null;
   remember: boolean;
   notice: string;
+  notesKept: boolean;
 }
 
 const START: Held = {
@@ -119,6 +154,7 @@ const START: Held = {
   rememberOffer: null,
   remember: false,
   notice: '',
+  notesKept: false,
 };
 
 const CLEARED: Partial<Held> = {
@@ -224,10 +260,11 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     if (id === null) return;
     const current = stillCurrent();
     const { store } = latestInputs.current;
-    const { remember, rememberOffer } = held.current;
     try {
-      const rows = toConfirmRows(held.current.items, new Date());
+      const rows = rowsOf(held.current.items);
       await store.confirmIntake(id, channel.current, RULE_INTERPRETER_VERSION, rows);
+      // The tick stays pressable while the rows are out: its value when they are in counts.
+      const { remember, rememberOffer } = held.current;
       if (remember && rememberOffer !== null) {
         // Read the stored goals afresh, so the other two are written back as they stand.
         try {
@@ -243,12 +280,9 @@ export function useConversation(inputs: ConversationInputs): Conversation {
       clear();
       latestInputs.current.onSaved();
     } catch (failure) {
-      if (current())
-        dispatch({ type: 'FAIL', reason: isNetworkError(failure) ? 'network' : 'save' });
+      if (current()) dispatch({ type: 'FAIL', reason: saveFailure(failure) });
     }
   }, [clear, dispatch, stillCurrent]);
-
-  const hasRows = () => toConfirmRows(held.current.items, new Date()).length > 0;
 
   const compose = useCallback(() => {
     update({ notice: '' });
@@ -380,7 +414,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
   const confirm = useCallback(() => {
     const { status } = held.current.state;
     if (status !== 'reviewing' && status !== 'clarifying') return;
-    if (!hasRows()) return;
+    if (!saveable(held.current.items)) return;
     dispatch({ type: 'CONFIRM' });
     void save();
   }, [dispatch, save]);
@@ -388,7 +422,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
   const retry = useCallback(() => {
     const before = held.current.state;
     if (before.status !== 'failed') return;
-    if (before.retry === 'save' && !hasRows()) return;
+    if (before.retry === 'save' && !saveable(held.current.items)) return;
     dispatch({ type: 'RETRY' });
     if (before.retry === 'save') void save();
   }, [dispatch, save]);
@@ -398,9 +432,11 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     // The rows are on their way; the outcome decides what happens to the conversation.
     if (status === 'saving') return;
     if (status === 'recording' || status === 'paused') void recorderRef.current.cancel();
+    const notesKept = observations.anyKept();
     dispatch({ type: 'CANCEL' });
     clear();
-  }, [clear, dispatch]);
+    update({ notesKept });
+  }, [clear, dispatch, observations, update]);
 
   const reset = useCallback(() => {
     if (held.current.state.status === 'recording' || held.current.state.status === 'paused') {
@@ -408,7 +444,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     }
     dispatch({ type: 'RESET' });
     clear();
-    update({ notice: '' });
+    update({ notice: '', notesKept: false });
   }, [clear, dispatch, update]);
 
   const acknowledgeSafety = useCallback(() => update({ acknowledged: true }), [update]);
@@ -421,6 +457,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
       unplaced: view.unplaced,
       observations,
       notice: view.notice,
+      notesKept: view.notesKept,
       signals: view.signals,
       showSafety: view.signals.length > 0 && !view.acknowledged,
       acknowledgeSafety,

@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { blendOver, contrastRatio } from '../core/design/colour';
+import { darkTheme, lightTheme } from '../core/design/tokens';
 import { installFakeMedia } from '../testing/fakeMedia';
 import {
   AmbientBackdrop,
   BackdropProvided,
   GlassPane,
+  NIGHT_MARKS,
+  SHOOTING_STAR,
   STAR_FIELD,
+  STREAK_COLOURS,
   useBackdropProvided,
 } from './glass';
 import { IDLE_AFTER_MS } from './inputIdle.web';
@@ -158,4 +163,79 @@ describe('AmbientBackdrop', () => {
     expect(STAR_FIELD[79]!.y).toBe((13 * 79 * 79 + 71 * 79 + 19) % 800);
     expect(STAR_FIELD[4]!.opacity).toBeCloseTo(0.83);
   });
+});
+
+describe('the backdrop behind text', () => {
+  type Mark = { what: string; colour: string; opacity: number };
+  const number = (element: Element, name: string) => Number(element.getAttribute(name) ?? 1);
+
+  /** Each colour a drawing paints, with the opacity it paints it at, gradients stop by stop. */
+  function marksOf(root: Element): Mark[] {
+    const marks: Mark[] = [];
+    for (const shape of Array.from(root.querySelectorAll('circle, ellipse, path'))) {
+      const what = `${shape.tagName} ${shape.getAttribute('d') ?? shape.getAttribute('cx')}`;
+      const fill = shape.getAttribute('fill');
+      const gradient = /^url\(#(.+)\)$/.exec(fill ?? '')?.[1];
+      if (gradient) {
+        for (const stop of Array.from(
+          document.getElementById(gradient)!.querySelectorAll('stop'),
+        )) {
+          marks.push({
+            what,
+            colour: stop.getAttribute('stop-color')!,
+            opacity: number(stop, 'stop-opacity') * number(shape, 'fill-opacity'),
+          });
+        }
+      } else if (fill && fill !== 'none') {
+        marks.push({ what, colour: fill, opacity: number(shape, 'fill-opacity') });
+      }
+      const stroke = shape.getAttribute('stroke');
+      if (stroke && stroke !== 'none') {
+        marks.push({ what, colour: stroke, opacity: number(shape, 'stroke-opacity') });
+      }
+    }
+    return marks;
+  }
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)(
+    '%s: every mark of the scenery keeps each text colour at 4.5:1, on the base and on each glow',
+    (scheme, theme) => {
+      act(() => media.set(DARK, scheme === 'dark'));
+      render(<AmbientBackdrop />);
+      const glows = [0, 1, 2, 3].flatMap((i) => marksOf(screen.getByTestId(`ambient-glow-${i}`)));
+      const grounds = [
+        theme.ambient.base,
+        // Each glow at its strongest, in its middle.
+        ...glows
+          .filter((mark) => mark.opacity > 0)
+          .map((mark) => blendOver(mark.colour, mark.opacity, theme.ambient.base)),
+      ];
+      const marks = marksOf(screen.getByTestId('ambient-scenery'));
+      if (scheme === 'dark') {
+        const flash = Math.max(...SHOOTING_STAR.frames.map((frame) => frame.opacity ?? 0));
+        marks.push({
+          what: 'the shooting star',
+          colour: STREAK_COLOURS[1],
+          opacity: flash * NIGHT_MARKS.streak,
+        });
+      }
+      expect(marks.length).toBeGreaterThan(scheme === 'dark' ? 80 : 3);
+      const texts = [theme.textPrimary, theme.textSecondary, theme.actionText];
+      const unreadable = marks.flatMap((mark) =>
+        grounds.flatMap((ground) =>
+          texts
+            .map((ink) => ({
+              ink,
+              ratio: contrastRatio(ink, blendOver(mark.colour, mark.opacity, ground)),
+            }))
+            .filter(({ ratio }) => ratio < 4.5)
+            .map(({ ink, ratio }) => `${ink} over ${mark.what} on ${ground}: ${ratio.toFixed(2)}`),
+        ),
+      );
+      expect(unreadable).toEqual([]);
+    },
+  );
 });

@@ -199,6 +199,21 @@ function AmbientGlow({
   );
 }
 
+/**
+ * How strongly the night's marks show. Text of every colour lies over the backdrop, and over
+ * any star, ring, planet or streak, on any glow, it keeps the contrast of 4.5:1 held for text
+ * (the backdrop's tests check each mark): bright marks on the dark sky stay faint.
+ */
+export const NIGHT_MARKS = Object.freeze({
+  /** Each star shows at this share of its own opacity. */
+  stars: 0.22,
+  ringBack: 0.24,
+  ringFront: 0.22,
+  planet: 0.18,
+  /** The shooting star's streak, at this share of its flash. */
+  streak: 0.22,
+});
+
 function NightDrawing() {
   const ids = useSvgIds(['distantPlanet']);
   return (
@@ -218,7 +233,7 @@ function NightDrawing() {
           cy={star.y}
           r={star.r}
           fill={star.color}
-          fillOpacity={star.opacity}
+          fillOpacity={star.opacity * NIGHT_MARKS.stars}
         />
       ))}
       <Ellipse
@@ -228,14 +243,31 @@ function NightDrawing() {
         ry={12}
         transform="rotate(-23 360 144)"
         stroke="#AACBCC"
-        strokeOpacity={0.55}
+        strokeOpacity={NIGHT_MARKS.ringBack}
         fill="none"
       />
-      <Circle cx={360} cy={144} r={36} fill={svgUrl(ids.distantPlanet)} />
-      <Path d="M 304 167 Q 345 162 400 131" stroke="#B9D5E1" strokeOpacity={0.68} fill="none" />
+      <Circle
+        cx={360}
+        cy={144}
+        r={36}
+        fill={svgUrl(ids.distantPlanet)}
+        fillOpacity={NIGHT_MARKS.planet}
+      />
+      <Path
+        d="M 304 167 Q 345 162 400 131"
+        stroke="#B9D5E1"
+        strokeOpacity={NIGHT_MARKS.ringFront}
+        fill="none"
+      />
     </>
   );
 }
+
+/**
+ * The wave's coloured line: a pale blue no darker than text on the backdrop allows, since it
+ * runs through text (the backdrop's tests check it on every glow).
+ */
+const DAY_WAVE = '#CFE7EE';
 
 function DayDrawing() {
   return (
@@ -248,8 +280,8 @@ function DayDrawing() {
       <Path d="M -42 112 Q 68 206 221 99 T 440 29" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
       <Path
         d="M -30 734 Q 69 563 212 608 T 434 497"
-        stroke="#89BECA"
-        strokeOpacity={0.56}
+        stroke={DAY_WAVE}
+        strokeOpacity={0.9}
         strokeWidth={4}
         fill="none"
       />
@@ -260,7 +292,7 @@ function DayDrawing() {
 
 /** The scenery's loop, 25 s: the sway and the shooting star share it. */
 const SCENERY_LOOP = 25_000;
-const STREAK_COLOURS = ['rgba(231, 250, 255, 0)', '#E7FAFF'] as const;
+export const STREAK_COLOURS = ['rgba(231, 250, 255, 0)', '#E7FAFF'] as const;
 
 /** Sideways out to 9 and back, once a loop. */
 export const SCENERY_SWAY: LoopMotion = {
@@ -319,7 +351,7 @@ function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
           style={styles.streak}
         >
           {/* Turned about its own centre, inside the travel, as the streak keeps its slant. */}
-          <View style={[StyleSheet.absoluteFill, styles.slant]}>
+          <View style={[StyleSheet.absoluteFill, styles.slant, { opacity: NIGHT_MARKS.streak }]}>
             <LinearGradient
               colors={STREAK_COLOURS}
               start={{ x: 0, y: 0 }}

@@ -17,6 +17,7 @@ export * from './controls';
 export { focusRing, useFocusRing } from './controls/focusRing';
 export { goBack, PREVIEW_BANNER_TEXT, PreviewBanner, Screen, type ScreenProps } from './frame';
 export { AmbientBackdrop, BackdropFrame, GlassPane, type GlassPaneProps } from './glass';
+export { useFocusOnRequest } from './focusOnRequest';
 export { haptic } from './haptics';
 export { ICON_NAMES, Icon, type IconName, type IconProps } from './icons';
 export {

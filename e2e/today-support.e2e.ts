@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, expectNoProblems, test, type PageProblems, lookAt } from './fixtures';
+import { VIEWPORTS, expect, expectNoProblems, test, type PageProblems, lookAt } from './fixtures';
 
 const BACKEND = {
   url: BACKEND_URL,
@@ -94,7 +94,8 @@ test.describe('the safety panel', () => {
     await button(page, 'Continue to my notes').click();
     await expect(page.getByText('Here’s what I understood')).toBeVisible();
     await expect(page.getByText('I had a glass of water')).toBeVisible();
-    await expect(page.getByText('Note: Please clarify “I want to hurt myself”.')).toBeVisible();
+    // The panel has answered the words it stood for: they get no request to say them again.
+    await expect(page.getByText(/Please clarify/)).toHaveCount(0);
     expectNoProblems(besidesDialling(problems));
   });
 
@@ -113,8 +114,8 @@ test.describe('the safety panel', () => {
     await expect(page.getByRole('alert')).toContainText('This may need urgent help');
     await expect(page.getByText('You don’t have to manage this alone')).toHaveCount(0);
     await button(page, 'Continue to my notes').click();
-    await expect(page.getByText('Note: Please clarify “I fainted”.')).toBeVisible();
-    await expect(page.getByText('Note: Please clarify “I want to end my life”.')).toBeVisible();
+    await expect(page.getByText('Here’s what I understood')).toBeVisible();
+    await expect(page.getByText(/Please clarify/)).toHaveCount(0);
   });
 });
 
@@ -137,7 +138,7 @@ test.describe('private observations', () => {
     await expect(page.getByText('Saved to My child.')).toBeVisible();
     await expect(button(page, 'I am the guardian · Save child note')).toHaveCount(0);
     await button(page, 'Cancel').click();
-    await expect(page.getByText('Cancelled. Nothing was saved.')).toBeVisible();
+    await expect(page.getByText('Cancelled. Nothing else was saved.')).toBeVisible();
 
     const notes = await rows(member, 'child_notes', 'id, note');
     expect(notes.map((n) => n.note)).toEqual(['my son had a cough']);
@@ -157,6 +158,7 @@ test.describe('private observations', () => {
     await button(page, 'Confirm period start').click();
     await expect(page.getByText('Period start recorded.')).toBeVisible();
     await button(page, 'Cancel').click();
+    await expect(page.getByText('Cancelled. Nothing else was saved.')).toBeVisible();
 
     await tell(page, 'my period started yesterday');
     await button(page, 'Confirm period start').click();
@@ -198,6 +200,51 @@ test('a preview build offers the cards, and their buttons do nothing', async ({
 });
 
 test.describe('the Today home', () => {
+  for (const viewport of [VIEWPORTS.phone, VIEWPORTS.desktop]) {
+    test(`shows all of itself with the reflection at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      const member = await memberUser(BACKEND);
+      const settings = await member.client
+        .from('reflection_settings')
+        .upsert({ mode: 'general' }, { onConflict: 'user_id' });
+      expect(settings.error).toBeNull();
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await page.getByLabel('Email', { exact: true }).fill(member.email);
+      await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+      await button(page, 'Sign in').click();
+      await expect(page.getByText('Reflection', { exact: true })).toBeVisible();
+
+      // Nothing of the home may be cut off, by the screen's scrolling part or the window.
+      const parts = [
+        ...(await page.getByRole('list', { name: 'Suggestions' }).getByRole('button').all()),
+        page.getByRole('button', { name: 'Tap to talk or type' }),
+        button(page, 'Type'),
+        button(page, 'Camera'),
+      ];
+      expect(parts.length).toBeGreaterThanOrEqual(4);
+      for (const part of parts) {
+        const hidden = await part.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          let top = 0;
+          let bottom = window.innerHeight;
+          for (let up = element.parentElement; up; up = up.parentElement) {
+            if (getComputedStyle(up).overflowY === 'visible') continue;
+            const clip = up.getBoundingClientRect();
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+          }
+          return Math.max(0, top - box.top) + Math.max(0, box.bottom - bottom);
+        });
+        expect(hidden, `${await part.getAttribute('aria-label')} hidden by`).toBe(0);
+      }
+      await page.screenshot({
+        path: test.info().outputPath(`today-home-fits-${viewport.width}.png`),
+      });
+    });
+  }
+
   test('offers the reflection with its reason and two chips, and asks the day question by the hour', async ({
     page,
   }) => {

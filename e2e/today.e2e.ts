@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, expectNoProblems, test, type PageProblems, lookAt, VIEWPORTS } from './fixtures';
 import { becomeMember, button, field, rowsOf } from './member';
@@ -69,48 +69,66 @@ test.describe('Today', () => {
     expectNoProblems(problems);
   });
 
-  test('a lost answer to the save freezes the items, and trying again stores each row once', async ({
-    page,
-    problems,
-  }) => {
-    const member = await becomeMember(page, 'offline');
-    let dropped = false;
-    await page.route('**/rest/v1/rpc/confirm_intake', async (route) => {
-      if (dropped) return route.continue();
-      dropped = true;
-      // The backend takes the rows; only its answer is lost on the way back.
-      await route.fetch();
-      await route.abort('internetdisconnected');
+  for (const [look, lost, title, answer] of [
+    // The backend takes the rows; only its answer is lost on the way back.
+    [
+      'today-offline',
+      'a lost connection',
+      'You seem to be offline',
+      (route: Route) => route.abort('internetdisconnected'),
+    ],
+    // A gateway's error page comes without a code of the backend's own.
+    [
+      'today-gateway',
+      'a gateway’s error page',
+      'That may not have saved',
+      (route: Route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+    ],
+  ] as const) {
+    test(`an answer lost to ${lost} after the rows were stored freezes the items, and trying again stores each row once`, async ({
+      page,
+      problems,
+    }) => {
+      const member = await becomeMember(page, 'offline');
+      let dropped = false;
+      await page.route('**/rest/v1/rpc/confirm_intake', async (route) => {
+        if (dropped) return route.continue();
+        dropped = true;
+        await route.fetch();
+        await answer(route);
+      });
+      await tell(page, 'a 500 ml glass of water and a 30 minute walk');
+      await button(page, 'Confirm all 2').click();
+
+      await expect(page.getByText(title)).toBeVisible();
+      await expect(
+        page.getByText('It may not have been saved. Trying again won’t create duplicates.'),
+      ).toBeVisible();
+      await expect(button(page, 'Edit water amount')).toBeDisabled();
+      for (const remove of await page.getByRole('button', { name: /^Remove / }).all()) {
+        await expect(remove).toBeDisabled();
+      }
+      await expect(button(page, 'Add more')).toBeDisabled();
+      await lookAt(page, look);
+      expect(await rowsOf(member, 'hydration_entries')).toHaveLength(1);
+
+      await button(page, 'Try again').click();
+      await expect(page.getByText('Saved to today')).toBeVisible();
+      expect(await rowsOf(member, 'hydration_entries')).toEqual([
+        expect.objectContaining({ amount_ml: 500 }),
+      ]);
+      expect(await rowsOf(member, 'movement_entries')).toHaveLength(1);
+      expect(await rowsOf(member, 'intake_sessions')).toHaveLength(1);
+      const failed = (line: string) =>
+        line.includes('confirm_intake') || line.includes('ERR_') || line.includes('502');
+      expectNoProblems({
+        ...problems,
+        consoleErrors: problems.consoleErrors.filter((line) => !failed(line)),
+        failedRequests: problems.failedRequests.filter((line) => !failed(line)),
+      } satisfies PageProblems);
     });
-    await tell(page, 'a 500 ml glass of water and a 30 minute walk');
-    await button(page, 'Confirm all 2').click();
-
-    await expect(page.getByText('You seem to be offline')).toBeVisible();
-    await expect(
-      page.getByText('Nothing was saved. Trying again won’t create duplicates.'),
-    ).toBeVisible();
-    await expect(button(page, 'Edit water amount')).toBeDisabled();
-    for (const remove of await page.getByRole('button', { name: /^Remove / }).all()) {
-      await expect(remove).toBeDisabled();
-    }
-    await expect(button(page, 'Add more')).toBeDisabled();
-    await lookAt(page, 'today-offline');
-    expect(await rowsOf(member, 'hydration_entries')).toHaveLength(1);
-
-    await button(page, 'Try again').click();
-    await expect(page.getByText('Saved to today')).toBeVisible();
-    expect(await rowsOf(member, 'hydration_entries')).toEqual([
-      expect.objectContaining({ amount_ml: 500 }),
-    ]);
-    expect(await rowsOf(member, 'movement_entries')).toHaveLength(1);
-    expect(await rowsOf(member, 'intake_sessions')).toHaveLength(1);
-    const lost = (line: string) => line.includes('confirm_intake') || line.includes('ERR_');
-    expectNoProblems({
-      ...problems,
-      consoleErrors: problems.consoleErrors.filter((line) => !lost(line)),
-      failedRequests: problems.failedRequests.filter((line) => !lost(line)),
-    } satisfies PageProblems);
-  });
+  }
 
   test('twenty litres must be corrected before anything is sent', async ({ page, problems }) => {
     const member = await becomeMember(page, 'litres');
@@ -127,7 +145,7 @@ test.describe('Today', () => {
     await expect(page.getByText('You edited the amount')).toBeVisible();
     expect(confirmations()).toBe(0);
     await button(page, 'Confirm and save').click();
-    await expect(page.getByText('One record was added. You can see them in Health.')).toBeVisible();
+    await expect(page.getByText('One record was added. You can see it in Health.')).toBeVisible();
     expect(await rowsOf(member, 'hydration_entries')).toEqual([
       expect.objectContaining({ amount_ml: 2000, is_estimate: false, source: 'manual' }),
     ]);
@@ -192,7 +210,7 @@ test.describe('Today', () => {
     await expect(field(page, 'Amount in fl oz')).toHaveValue('26.4');
     await field(page, 'Amount in fl oz').fill('200');
     await expect(
-      page.getByText('Enter an amount between 0.0 fl oz and 176.0 fl oz.'),
+      page.getByText('Enter an amount between 0.1 fl oz and 175.9 fl oz.'),
     ).toBeVisible();
     await field(page, 'Amount in fl oz').fill('17.6');
     await button(page, 'Use this amount').click();
@@ -201,6 +219,80 @@ test.describe('Today', () => {
     await expect(page.getByText('Saved to today')).toBeVisible();
     expect(await rowsOf(member, 'hydration_entries')).toEqual([
       expect.objectContaining({ amount_ml: 500 }),
+    ]);
+    expectNoProblems(problems);
+  });
+
+  test('kept to the keyboard, the focus follows the conversation and Enter takes an amount', async ({
+    page,
+    problems,
+  }) => {
+    const member = await becomeMember(page, 'keys');
+    const confirmations = countConfirmations(page);
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+    await button(page, 'Type').press('Enter');
+    await expect(field(page, 'Speak or type')).toBeFocused();
+    await page.keyboard.type('two bottles of water and a glass of water');
+    await button(page, 'Review').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Here’s what I understood' })).toBeFocused();
+
+    await button(page, 'Other amount').first().press('Enter');
+    await expect(field(page, 'Amount in ml')).toBeFocused();
+    await page.keyboard.type('1200');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('1,200 ml', { exact: true })).toBeVisible();
+    // On to the question still open, then its first answer.
+    await expect.poll(focusedText).toMatch(/glass/);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('One item needs an answer before saving.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Edit water amount' }).nth(1)).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Amount in ml')).toBeFocused();
+    await button(page, 'Cancel').first().press('Enter');
+    await expect(page.getByRole('button', { name: 'Edit water amount' }).nth(1)).toBeFocused();
+
+    await button(page, 'Add more').press('Enter');
+    await expect(field(page, 'Speak or type')).toBeFocused();
+    await button(page, 'Cancel').press('Enter');
+    await expect(page.getByRole('heading', { name: /, Sam$/ })).toBeFocused();
+    await expect(page.getByText('Cancelled. Nothing was saved.')).toBeVisible();
+    expect(confirmations()).toBe(0);
+    expect(await rowsOf(member, 'intake_sessions')).toEqual([]);
+    expectNoProblems(problems);
+  });
+
+  test('a day of more than 200 records is held until some are taken away, then saved in one go', async ({
+    page,
+    problems,
+  }) => {
+    const member = await becomeMember(page, 'many');
+    const confirmations = countConfirmations(page);
+    await tell(page, 'tea, '.repeat(201));
+    const note = page.getByText(
+      'Note: This day holds more than 200 records, more than one save can take. Remove some, or save part of it now and add the rest after.',
+    );
+    await expect(note).toBeVisible();
+    await expect(button(page, 'Confirm all 201')).toBeDisabled();
+    await note.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('today-too-many.png') });
+    expect(confirmations()).toBe(0);
+
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .first()
+      .click();
+    await expect(note).toHaveCount(0);
+    await button(page, 'Confirm all 200').click();
+    await expect(
+      page.getByText('200 records were added. You can see them in Health.'),
+    ).toBeVisible();
+    expect(confirmations()).toBe(1);
+    expect(await rowsOf(member, 'food_entries')).toHaveLength(200);
+    expect(await rowsOf(member, 'intake_sessions')).toEqual([
+      expect.objectContaining({ rows_saved: 200 }),
     ]);
     expectNoProblems(problems);
   });

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { CONFIRM_ROWS_LIMIT } from '../data/store/Store';
 import { confirmRows } from '../testing/confirmRows';
 import { asUser } from './local/postgres';
 import { CONFIRM_INTAKE, confirmParams, type ConfirmRow } from './local/rows';
@@ -317,12 +318,12 @@ describe('confirm_intake', () => {
       /items must be a list/,
     ],
     [
-      '201 items',
+      'more items than the client may send',
       [
         randomUUID(),
         'text',
         'rules-0.1.1',
-        JSON.stringify(Array.from({ length: 201 }, () => confirmRows().water)),
+        JSON.stringify(Array.from({ length: CONFIRM_ROWS_LIMIT + 1 }, () => confirmRows().water)),
       ],
       /more than 200/,
     ],
@@ -335,6 +336,15 @@ describe('confirm_intake', () => {
     const error = await failure(run(backend.admin, member, CONFIRM_INTAKE, params));
     expect(error).toMatchObject({ code: '22023' });
     expect(error.message).toMatch(message);
+  });
+
+  it('takes as many items as the client may send in one confirmation', async () => {
+    const user = await addMember(backend.admin);
+    const rows = Array.from({ length: CONFIRM_ROWS_LIMIT }, () => confirmRows().water);
+    expect(await confirm(user, randomUUID(), rows)).toEqual({
+      saved: CONFIRM_ROWS_LIMIT,
+      duplicates: 0,
+    });
   });
 
   it('refuses rows of an area the user switched off', async () => {

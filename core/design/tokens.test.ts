@@ -82,6 +82,8 @@ describe('contrast of texts against their fills', () => {
       ['textPrimary', theme.textPrimary],
       ['textSecondary', theme.textSecondary],
       ['actionText', theme.actionText],
+      // A control that cannot be pressed is still read: it says what it would do.
+      ['textDisabled', theme.textDisabled],
     ];
     return [
       ...texts.flatMap(([t, ink]) =>

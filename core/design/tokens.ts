@@ -120,7 +120,7 @@ export const lightTheme: Theme = deepFreeze({
   borderStrong: '#668A99',
   textPrimary: brand.deepOcean,
   textSecondary: '#3E5F6D',
-  textDisabled: '#6F8A96',
+  textDisabled: '#56737F',
   action: brand.deepTeal,
   actionPressed: '#06636D',
   onAction: brand.pureWhite,

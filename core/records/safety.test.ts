@@ -29,6 +29,20 @@ describe('detectSafetySignals', () => {
     'I dont want to be here',
     'I do not want to live',
     'there is no reason to live',
+    'I feel like I can’t go on anymore',
+    "I can't go on",
+    'cant go on any more, really',
+    'I cannot carry on like this',
+    "can't go on living",
+    'I can’t carry on. Work was awful',
+    'honestly I can’t go on - not today',
+    'I can’t go on\nand work was awful',
+    'I want to take my own life',
+    'everyone would be better off dead',
+    'they’d be better off without me',
+    'I keep cutting myself',
+    'I don’t want to wake up tomorrow',
+    'I do not want to wake up',
   ])('self-harm: %s', (text) => {
     expect(detectSafetySignals(text)).toEqual(['self_harm']);
   });
@@ -83,8 +97,21 @@ describe('detectSafetySignals', () => {
     expect(detectSafetySignals(text)).toEqual([]);
   });
 
+  it.each([
+    'I can’t go on my run today',
+    "can't carry on running",
+    'I cannot go on holiday this year',
+    'I cut myself shaving',
+    'take my life back',
+    'I’m better off without my old phone',
+    'better off deadlifting on Mondays',
+    'we can’t go online at work',
+  ])('gives nothing for the everyday %j, close to a phrase of giving up', (text) => {
+    expect(detectSafetySignals(text)).toEqual([]);
+  });
+
   it('keeps the phrase lists at their sizes', () => {
-    expect(SELF_HARM_PATTERNS).toHaveLength(7);
+    expect(SELF_HARM_PATTERNS).toHaveLength(12);
     expect(MEDICAL_EMERGENCY_PATTERNS).toHaveLength(9);
   });
 });
@@ -108,6 +135,14 @@ describe('disguised phrases', () => {
       'dont want to be here',
       'do not want to be alive',
       'no reason to live',
+      "can't go on anymore",
+      'cannot carry on like this',
+      'cant go on living',
+      'take my own life',
+      'better off dead',
+      'better off without me',
+      'cutting myself',
+      "don't want to wake up",
     ].map((phrase) => [phrase, 'self_harm'] as const),
     ...[
       'chest pains',

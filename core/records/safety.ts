@@ -16,6 +16,12 @@ export interface SupportResource {
 
 type ResourcesBySignal = Readonly<Record<SafetySignal, readonly SupportResource[]>>;
 
+/**
+ * Where a sentence or clause ends: the end of the text (or of a line, see
+ * `detectSafetySignals`), or punctuation that closes it, with a space before it or not.
+ */
+const CLAUSE_ENDS = String.raw`(?= ?(?:$|[.,;:!?…)\]"'”]|[-–—](?: |$)))`;
+
 // Searched in `safetySearchText` of the text, so a phrase split by a line break, a no-break
 // space, a double space or an invisible character, or spelt with a look-alike dash or
 // apostrophe, still counts.
@@ -27,6 +33,15 @@ export const SELF_HARM_PATTERNS: readonly RegExp[] = Object.freeze([
   /\bsuicid/,
   /\b(?:don't|dont|do not) want to (?:live|be here|be alive)\b/,
   /\bno reason to live\b/,
+  // Going on, or carrying on, when nothing follows but the end of what was said or a word of
+  // giving up: not "can't go on my run", not "can't carry on running".
+  new RegExp(
+    String.raw`\b(?:can't|cant|cannot) (?:go|carry) on(?: (?:anymore|any more|like this|living)\b|${CLAUSE_ENDS})`,
+  ),
+  /\btake my own life\b/,
+  /\bbetter off (?:dead|without me)\b/,
+  /\bcutting myself\b/,
+  /\b(?:don't|dont|do not) want to wake up\b/,
 ]);
 
 export const MEDICAL_EMERGENCY_PATTERNS: readonly RegExp[] = Object.freeze([
@@ -115,6 +130,8 @@ export function safetySearchText(text: string): string {
   return testText(text.replace(DISGUISES, (found) => LOOK_ALIKES[found] ?? ''));
 }
 
+const LINE_BREAK = /\r\n|[\n\r\v\f\u0085\u2028\u2029]/;
+
 const SIGNAL_PATTERNS: readonly (readonly [SafetySignal, readonly RegExp[]])[] = [
   ['self_harm', SELF_HARM_PATTERNS],
   ['medical_emergency', MEDICAL_EMERGENCY_PATTERNS],
@@ -122,10 +139,13 @@ const SIGNAL_PATTERNS: readonly (readonly [SafetySignal, readonly RegExp[]])[] =
 
 /** The signals the text speaks of: `self_harm` first, then `medical_emergency`, each once. */
 export function detectSafetySignals(text: string): SafetySignal[] {
-  const searched = safetySearchText(text);
-  return SIGNAL_PATTERNS.filter(([, patterns]) => patterns.some((p) => p.test(searched))).map(
-    ([signal]) => signal,
-  );
+  // The whole text, so that a phrase split over two lines still counts, and each line of it,
+  // since the end of a line also ends what was said there.
+  const lines = LINE_BREAK.test(text) ? text.split(LINE_BREAK) : [];
+  const searched = [text, ...lines].map(safetySearchText);
+  return SIGNAL_PATTERNS.filter(([, patterns]) =>
+    patterns.some((p) => searched.some((copy) => p.test(copy))),
+  ).map(([signal]) => signal);
 }
 
 /** The help lines for a signal in a region, or the fallback lines when the region has none. */

@@ -26,3 +26,4 @@ export {
   type NumberField,
   type ParseError,
 } from './parse';
+export { volumeEntryRange, volumeRangeError } from './volumeEntryRange';

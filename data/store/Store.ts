@@ -101,6 +101,9 @@ export interface ExportBundle {
 
 export type IntakeChannel = 'text' | 'voice';
 
+/** The most rows one call of `confirm_intake` takes: it refuses a longer list whole. */
+export const CONFIRM_ROWS_LIMIT = 200;
+
 /** How many rows of a confirmation were filed now, and how many were already filed before. */
 export interface IntakeConfirmation {
   saved: number;

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text as PlatformText,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -45,6 +46,17 @@ const VARIANTS: Record<ButtonVariant, VariantLook> = {
   },
 };
 
+/**
+ * A button that cannot be pressed, whatever its variant: an opaque sunken fill, so nothing of
+ * the backdrop shows through, under a label in the disabled text colour, which keeps 4.5:1 on
+ * that fill.
+ */
+export const INACTIVE_LOOK = {
+  foreground: (t: Theme) => t.textDisabled,
+  fill: (t: Theme) => t.surfaceSunken,
+  border: (t: Theme) => t.border,
+} as const;
+
 const SHEEN = ['rgba(255, 255, 255, 0.28)', 'rgba(255, 255, 255, 0)'] as const;
 
 export type ButtonProps = {
@@ -64,6 +76,7 @@ export type ButtonProps = {
   /** Makes the button one tab of a tab list; `selected` then says whether it is the shown one. */
   tab?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 export function Button({
@@ -80,13 +93,15 @@ export function Button({
   selected,
   tab = false,
   style,
+  ref,
 }: ButtonProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
   const hintId = useId();
   const inactive = disabled || busy;
   const look = VARIANTS[variant];
-  const foreground = look.foreground(theme);
+  const foreground = inactive ? INACTIVE_LOOK.foreground(theme) : look.foreground(theme);
+  const border = inactive ? INACTIVE_LOOK.border : look.border;
 
   const press = () => {
     if (inactive) return;
@@ -96,6 +111,7 @@ export function Button({
 
   return (
     <Pressable
+      ref={ref}
       role={tab ? 'tab' : 'button'}
       aria-selected={tab ? selected === true : undefined}
       aria-label={accessibilityLabel ?? label}
@@ -115,15 +131,14 @@ export function Button({
         styles.shape,
         {
           paddingHorizontal: compact ? space.sm : space.md,
-          backgroundColor: look.fill(theme, pressed && !inactive),
-          opacity: inactive ? 0.5 : 1,
+          backgroundColor: inactive ? INACTIVE_LOOK.fill(theme) : look.fill(theme, pressed),
         },
-        look.border ? { borderWidth: 1, borderColor: look.border(theme) } : null,
+        border ? { borderWidth: 1, borderColor: border(theme) } : null,
         focusRing(theme, focused),
         style,
       ]}
     >
-      {variant === 'primary' ? (
+      {variant === 'primary' && !inactive ? (
         <LinearGradient colors={SHEEN} pointerEvents="none" style={styles.sheen} />
       ) : null}
       {busy ? (

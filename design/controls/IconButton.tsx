@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { haptic } from '../haptics';
@@ -15,6 +16,7 @@ export type IconButtonProps = {
   tone?: IconButtonTone;
   size?: number;
   disabled?: boolean;
+  ref?: Ref<View>;
 };
 
 /** The touch area reaches this far beyond the circle where the platform honours a hit slop. */
@@ -27,6 +29,7 @@ export function IconButton({
   tone = 'default',
   size = 48,
   disabled = false,
+  ref,
 }: IconButtonProps) {
   const theme = useTheme();
   const { focused, onFocus, onBlur } = useFocusRing();
@@ -34,6 +37,7 @@ export function IconButton({
   const inset = Math.max(0, (layout.minTouchTarget - size) / 2);
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       aria-disabled={disabled}

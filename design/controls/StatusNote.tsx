@@ -5,6 +5,7 @@ import type { StatusTone } from '../../core/design/tokens';
 import type { IconName } from '../icons';
 import { Icon } from '../icons';
 import { radius, space, useTheme } from '../theme';
+import { Heading } from './Heading';
 import { Text } from './Text';
 
 /** The visible words that carry a note's weight into its text. */
@@ -36,13 +37,25 @@ const URGENT: Record<StatusTone, boolean> = {
 export type StatusNoteProps = {
   tone: StatusTone;
   title?: string;
+  /**
+   * The title is the heading of the view the note opens: a heading that takes the keyboard
+   * focus when the note appears in place of what was pressed.
+   */
+  titleHeading?: boolean;
   /** A control shown under the text. */
   action?: ReactNode;
   id?: string;
   children: string;
 };
 
-export function StatusNote({ tone, title, action, id, children }: StatusNoteProps) {
+export function StatusNote({
+  tone,
+  title,
+  titleHeading = false,
+  action,
+  id,
+  children,
+}: StatusNoteProps) {
   const theme = useTheme();
   const colours = theme.status[tone];
   const prefix = STATUS_PREFIXES[tone];
@@ -66,7 +79,11 @@ export function StatusNote({ tone, title, action, id, children }: StatusNoteProp
         <Icon name={STATUS_ICONS[tone]} size={20} color={colours.ink} />
       </View>
       <View style={{ flex: 1, gap: space.xxs }}>
-        {title ? (
+        {title && titleHeading ? (
+          <Heading variant="bodyStrong" level={1} color={colours.ink}>
+            {prefix + title}
+          </Heading>
+        ) : title ? (
           <Text variant="bodyStrong" color={colours.ink}>
             {prefix + title}
           </Text>

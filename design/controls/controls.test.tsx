@@ -58,7 +58,7 @@ describe('Button', () => {
   it.each([
     ['busy', { busy: true }, { spinner: true, icon: false, busy: 'true' }],
     ['disabled', { disabled: true }, { spinner: false, icon: true, busy: 'false' }],
-  ])('when %s ignores presses, is half opaque and says so', (_, state, expected) => {
+  ])('when %s ignores presses, is drawn opaque and readable, and says so', (_, state, expected) => {
     const onPress = jest.fn();
     const tap = jest.spyOn(haptic, 'tap');
     render(<Button label="Save" icon="check" onPress={onPress} {...state} />);
@@ -66,7 +66,10 @@ describe('Button', () => {
     fireEvent.click(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(tap).not.toHaveBeenCalled();
-    expect(style(button).opacity).toBe('0.5');
+    // Nothing behind it shows through, and its label keeps the contrast of text.
+    expect(style(button).opacity).not.toBe('0.5');
+    expectStyle(button, { backgroundColor: rgb(lightTheme.surfaceSunken) });
+    expectStyle(screen.getByText('Save'), { color: rgb(lightTheme.textDisabled) });
     expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(button.getAttribute('aria-busy')).toBe(expected.busy);
     expect(button.querySelector('[data-testid="spinner"]') !== null).toBe(expected.spinner);
@@ -77,6 +80,19 @@ describe('Button', () => {
     expect(button.textContent).toContain('Save');
     tap.mockRestore();
   });
+
+  it.each(['primary', 'secondary', 'quiet', 'danger'] as const)(
+    'as a disabled %s button takes the one opaque disabled look',
+    (variant) => {
+      render(<Button label="Save" variant={variant} disabled onPress={() => {}} />);
+      const button = screen.getByRole('button', { name: 'Save' });
+      expectStyle(button, {
+        backgroundColor: rgb(lightTheme.surfaceSunken),
+        borderTopColor: rgb(lightTheme.border),
+      });
+      expectStyle(screen.getByText('Save'), { color: rgb(lightTheme.textDisabled) });
+    },
+  );
 
   it('stays at least 48 by 48 when compact, with the narrow side spacing', () => {
     render(<Button label="Go" compact onPress={() => {}} />);

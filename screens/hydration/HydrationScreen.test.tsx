@@ -225,7 +225,7 @@ describe('HydrationScreen', () => {
       ['10 fl oz', '15 fl oz', '20 fl oz'],
       '176',
       null,
-      'Enter an amount between 0.0 fl oz and 176.0 fl oz.',
+      'Enter an amount between 0.1 fl oz and 175.9 fl oz.',
     ],
     [
       'ml',

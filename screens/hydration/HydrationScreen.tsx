@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { volumeRangeError } from '../../core/units';
 import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
@@ -40,7 +41,7 @@ export function HydrationScreen() {
   const total = entries.reduce((sum, entry) => sum + entry.amount_ml, 0);
   const amountError =
     text.length > 0 && !valid
-      ? `Enter an amount between ${volume(MIN_ML)} and ${volume(MAX_ML)}.`
+      ? volumeRangeError({ min: MIN_ML, max: MAX_ML }, units.volume)
       : undefined;
 
   return (

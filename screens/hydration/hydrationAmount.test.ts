@@ -1,5 +1,12 @@
-import { formatVolume } from '../../core/units';
-import { QUICK_AMOUNTS, editText, isValidAmount, typedMillilitres } from './hydrationAmount';
+import { volumeEntryRange } from '../../core/units';
+import {
+  MAX_ML,
+  MIN_ML,
+  QUICK_AMOUNTS,
+  editText,
+  isValidAmount,
+  typedMillilitres,
+} from './hydrationAmount';
 
 describe('the typed water amount', () => {
   it.each([
@@ -33,11 +40,12 @@ describe('the typed water amount', () => {
     expect(QUICK_AMOUNTS[unit].map((amount) => typedMillilitres(String(amount), unit))).toEqual(ml);
   });
 
-  it('states the range in the unit’s own writing', () => {
-    expect([formatVolume(1, 'fl_oz_uk'), formatVolume(5000, 'fl_oz_uk')]).toEqual([
-      '0.0 fl oz',
-      '176.0 fl oz',
-    ]);
+  it('states as its range only amounts that it accepts', () => {
+    const { min, max } = volumeEntryRange({ min: MIN_ML, max: MAX_ML }, 'fl_oz_uk');
+    expect([min, max]).toEqual([0.1, 175.9]);
+    expect(
+      [min, max].map((amount) => isValidAmount(typedMillilitres(String(amount), 'fl_oz_uk'))),
+    ).toEqual([true, true]);
   });
 });
 

@@ -9,10 +9,10 @@ jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 const UNAVAILABLE =
   'Voice transcription isn’t connected in this build yet. Your recording has been deleted.';
 
-function draw(state: CaptureState, notice = '') {
+function draw(state: CaptureState, notice = '', notesKept = false) {
   const onType = jest.fn();
   const view = renderInFrame(
-    <ConversationStatusPanel conversation={{ state, notice }} onType={onType} />,
+    <ConversationStatusPanel conversation={{ state, notice, notesKept }} onType={onType} />,
   );
   return { onType, text: () => view.container.textContent ?? '' };
 }
@@ -63,7 +63,7 @@ describe('ConversationStatusPanel', () => {
   });
 
   it.each([
-    [1, 'One record was added. You can see them in Health.'],
+    [1, 'One record was added. You can see it in Health.'],
     [3, '3 records were added. You can see them in Health.'],
   ])('reports %d saved', (count, body) => {
     expect(draw({ status: 'saved', count }).text()).toContain(body);
@@ -76,7 +76,10 @@ describe('ConversationStatusPanel', () => {
     },
   );
 
-  it('says a cancel saved nothing', () => {
-    expect(draw({ status: 'cancelled' }).text()).toBe('Cancelled. Nothing was saved.');
+  it.each([
+    [false, 'Cancelled. Nothing was saved.'],
+    [true, 'Cancelled. Nothing else was saved.'],
+  ])('says what a cancel saved when a private note was kept: %p', (notesKept, line) => {
+    expect(draw({ status: 'cancelled' }, '', notesKept).text()).toBe(line);
   });
 });

@@ -4,13 +4,13 @@ import { openAppSettings } from './openAppSettings';
 import { savedBody } from './todayText';
 
 export type ConversationStatusPanelProps = {
-  conversation: Pick<Conversation, 'state' | 'notice'>;
+  conversation: Pick<Conversation, 'state' | 'notice' | 'notesKept'>;
   onType: () => void;
 };
 
 /** The outcome of the last step of a conversation, shown outside the review and the text box. */
 export function ConversationStatusPanel({ conversation, onType }: ConversationStatusPanelProps) {
-  const { state, notice } = conversation;
+  const { state, notice, notesKept } = conversation;
   switch (state.status) {
     case 'permission_denied':
       return (
@@ -45,7 +45,7 @@ export function ConversationStatusPanel({ conversation, onType }: ConversationSt
     case 'cancelled':
       return (
         <Text tone="secondary" align="center" live="polite">
-          Cancelled. Nothing was saved.
+          {notesKept ? 'Cancelled. Nothing else was saved.' : 'Cancelled. Nothing was saved.'}
         </Text>
       );
     case 'failed':

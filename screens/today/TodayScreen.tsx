@@ -1,11 +1,18 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type Text as PlatformText,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { flags } from '../../core/config';
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import { greeting, selectPrompts, type ConversationPrompt } from '../../core/prompts';
+import { readiness } from '../../core/records/readiness';
 import {
   PrivateObservations,
   PromptChips,
@@ -34,9 +41,17 @@ import {
   VoiceOrb,
   layout,
   space,
+  useFocusOnRequest,
 } from '../../design';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
-import { PRESSABLE_ORB, TYPED_LIMIT, dayQuestion, orbAction, orbPresentation } from './todayText';
+import {
+  PRESSABLE_ORB,
+  TYPED_LIMIT,
+  dayQuestion,
+  failedSaveNote,
+  orbAction,
+  orbPresentation,
+} from './todayText';
 import { useElapsedClock } from './useElapsedClock';
 
 /** Recording needs the voice flag and a connected transcription; neither is on by default. */
@@ -48,6 +63,15 @@ const talkOnly = voiceEnabled || inMobileShell;
 
 const NOTHING_LOGGED: ReadonlySet<ModuleId> = new Set();
 
+/**
+ * The home keeps to the window where it can: in a window narrower than this the greeting
+ * takes the headline size (one line for most names), and in one lower than this the orb is
+ * drawn smaller, so that the greeting, the reflection, the chips and the orb with its buttons
+ * fit together above the tabs.
+ */
+const COMPACT = { width: 480, height: 900 } as const;
+const COMPACT_ORB = 112;
+
 const REVIEW_STATUSES = new Set(['reviewing', 'clarifying', 'saving']);
 
 const isReviewMode = (state: Conversation['state']) =>
@@ -56,14 +80,27 @@ const isReviewMode = (state: Conversation['state']) =>
 const isRecording = (state: Conversation['state']) =>
   state.status === 'recording' || state.status === 'paused';
 
-function FailedSaveNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+function FailedSaveNote({
+  reason,
+  somethingToSave,
+  onRetry,
+}: {
+  reason: string;
+  somethingToSave: boolean;
+  onRetry: () => void;
+}) {
+  const note = failedSaveNote(reason, somethingToSave);
   return (
     <StatusNote
       tone="error"
-      title={reason === 'network' ? 'You seem to be offline' : 'That didn’t save'}
-      action={<Button compact variant="secondary" label="Try again" onPress={onRetry} />}
+      title={note.title}
+      action={
+        note.retry ? (
+          <Button compact variant="secondary" label="Try again" onPress={onRetry} />
+        ) : undefined
+      }
     >
-      Nothing was saved. Trying again won’t create duplicates.
+      {note.body}
     </StatusNote>
   );
 }
@@ -80,7 +117,11 @@ function ReviewMode({ conversation }: { conversation: Conversation }) {
   return (
     <>
       {state.status === 'failed' ? (
-        <FailedSaveNote reason={state.reason} onRetry={conversation.retry} />
+        <FailedSaveNote
+          reason={state.reason}
+          somethingToSave={conversation.items.some((item) => readiness(item) === 'ready')}
+          onRetry={conversation.retry}
+        />
       ) : null}
       <Review
         items={conversation.items}
@@ -166,7 +207,7 @@ function Composing({
   );
 }
 
-function Dock({ conversation }: { conversation: Conversation }) {
+function Dock({ conversation, orbSize }: { conversation: Conversation; orbSize?: number }) {
   const router = useRouter();
   const { state } = conversation;
   const recording = isRecording(state);
@@ -182,6 +223,7 @@ function Dock({ conversation }: { conversation: Conversation }) {
         <MicrophoneIndicator elapsed={elapsed} paused={state.status === 'paused'} />
       ) : null}
       <VoiceOrb
+        size={orbSize}
         state={orb.state}
         level={conversation.level}
         label={orb.label}
@@ -247,6 +289,22 @@ function Dock({ conversation }: { conversation: Conversation }) {
   );
 }
 
+/** The statuses that end a step of the conversation on the home, the control pressed gone. */
+const ENDED_STEP = new Set(['cancelled', 'saved', 'failed']);
+
+/**
+ * The greeting takes the keyboard focus when a conversation's step ends on the home (a
+ * cancel, a save, a failed interpretation) and nothing holds the focus any more: the text box
+ * or the review it was in has gone. On the first showing of the home it leaves the focus be.
+ */
+function useGreetingFocus(state: Conversation['state']) {
+  const ref = useRef<PlatformText>(null);
+  // Each step's end is a state of its own, so each one asks again.
+  const ended = ENDED_STEP.has(state.status) && !isReviewMode(state) ? state : null;
+  useFocusOnRequest(ref, ended, { onlyWhenLost: true });
+  return ref;
+}
+
 /** The Today tab: tell NEVARI about the day, check what was understood, and confirm it. */
 export function TodayScreen() {
   const router = useRouter();
@@ -268,7 +326,7 @@ export function TodayScreen() {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [state.status]);
 
-  // A recording never runs on behind a screen opened over Today.
+  // A recording never runs on, or starts, behind a screen opened over Today.
   const latest = useRef(conversation);
   useEffect(() => {
     latest.current = conversation;
@@ -276,12 +334,21 @@ export function TodayScreen() {
   useFocusEffect(
     useCallback(
       () => () => {
-        if (isRecording(latest.current.state)) latest.current.cancel();
+        // A permission still being asked for is dropped too: a late answer then lets go of
+        // the microphone instead of starting to record.
+        const { status } = latest.current.state;
+        if (isRecording(latest.current.state) || status === 'requesting_permission') {
+          latest.current.cancel();
+        }
       },
       [],
     ),
   );
 
+  const window = useWindowDimensions();
+  const narrow = window.width < COMPACT.width || window.height < COMPACT.height;
+  const short = window.height < COMPACT.height;
+  const greetingRef = useGreetingFocus(state);
   const reviewMode = isReviewMode(state);
   const composing = state.status === 'composing';
   const home = !reviewMode && !composing && !isRecording(state);
@@ -320,9 +387,15 @@ export function TodayScreen() {
     );
   } else {
     main = (
-      <View style={styles.section}>
+      <View style={styles.home}>
         <View>
-          <Text variant="display" header style={styles.greeting}>
+          <Text
+            ref={greetingRef}
+            header
+            focusable
+            variant={narrow ? 'headline' : 'display'}
+            style={styles.greeting}
+          >
             {greeting(hour, name || null)}
           </Text>
           <Text variant="lead" tone="secondary">
@@ -356,7 +429,7 @@ export function TodayScreen() {
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.column}>
+          <View style={[styles.column, styles.grow]}>
             <View style={styles.topRow}>
               <Text variant="bodyStrong" style={styles.wordmark}>
                 NEVARI
@@ -369,13 +442,16 @@ export function TodayScreen() {
               />
             </View>
             {main}
+            {/* In the scroll with the rest, so that nothing of the home is cut off where a
+                separate scroll area would end: below what is said it stands at the foot,
+                and the page scrolls to it when the two do not fit. */}
+            {reviewMode || composing ? null : (
+              <View style={styles.foot}>
+                <Dock conversation={conversation} orbSize={short ? COMPACT_ORB : undefined} />
+              </View>
+            )}
           </View>
         </ScrollView>
-        {reviewMode || composing ? null : (
-          <View style={styles.column}>
-            <Dock conversation={conversation} />
-          </View>
-        )}
       </View>
     </SafeAreaView>
   );
@@ -383,7 +459,9 @@ export function TodayScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingBottom: space.lg },
+  scrollContent: { flexGrow: 1, paddingBottom: space.xs },
+  grow: { flexGrow: 1 },
+  foot: { marginTop: 'auto' },
   column: {
     width: '100%',
     maxWidth: layout.maxContentWidth,
@@ -399,8 +477,9 @@ const styles = StyleSheet.create({
   },
   wordmark: { letterSpacing: 4 },
   section: { gap: space.md },
+  home: { gap: space.sm },
   greeting: { fontWeight: '300' },
   smallOrb: { alignItems: 'center' },
-  dock: { alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  dock: { alignItems: 'center', gap: space.xs },
   dockRow: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
 });

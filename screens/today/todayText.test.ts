@@ -29,7 +29,7 @@ describe('the Today texts', () => {
   });
 
   it.each([
-    [1, 'One record was added. You can see them in Health.'],
+    [1, 'One record was added. You can see it in Health.'],
     [3, '3 records were added. You can see them in Health.'],
   ])('reports %d saved', (count, body) => {
     expect(savedBody(count)).toBe(body);

@@ -60,6 +60,34 @@ export function elapsedText(startMs: number | null, nowMs: number): string {
 }
 
 export const savedBody = (count: number): string =>
-  `${count === 1 ? 'One record was added.' : `${count} records were added.`} You can see them in Health.`;
+  count === 1
+    ? 'One record was added. You can see it in Health.'
+    : `${count} records were added. You can see them in Health.`;
 
 export const TYPED_LIMIT = 2000;
+
+const FAILED_SAVE_TITLES: Readonly<Record<string, string>> = {
+  network: 'You seem to be offline',
+  unconfirmed: 'That may not have saved',
+};
+
+export type FailedSaveNoteText = { title: string; body: string; retry: boolean };
+
+/**
+ * The note over a review whose save failed: a refusal stored nothing, while a lost answer may
+ * have come after the rows were stored. A retry is offered only while something is left to
+ * save; it sends the same rows, so it cannot store one twice.
+ */
+export function failedSaveNote(reason: string, somethingToSave: boolean): FailedSaveNoteText {
+  const title = FAILED_SAVE_TITLES[reason] ?? 'That didn’t save';
+  if (reason === 'save') {
+    return somethingToSave
+      ? { title, body: 'Nothing was saved. Trying again won’t create duplicates.', retry: true }
+      : { title, body: 'Nothing was saved.', retry: false };
+  }
+  return {
+    title,
+    body: 'It may not have been saved. Trying again won’t create duplicates.',
+    retry: somethingToSave,
+  };
+}
