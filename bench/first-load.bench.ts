@@ -6,9 +6,11 @@
 // character (for the blank app, until its only screen shows); then the main thread's busy time per
 // second over ten idle seconds on the sign-in screen and on Today for a signed-in member of the
 // local backend, against the blank app's screen. Prints the median and worst of each with the
-// ratio to the blank app.
-// Run: npx tsx bench/first-load.bench.ts (NEVARI_BENCH_RUNS, NEVARI_BENCH_PORT_BASE to change).
-import { spawnSync } from 'node:child_process';
+// ratio to the blank app. Then Lighthouse's mobile preset (its simulated phone and network) on
+// both, served with gzip, driving the system's Chromium.
+// Run: npx tsx bench/first-load.bench.ts (NEVARI_BENCH_RUNS, NEVARI_BENCH_LIGHTHOUSE_RUNS,
+// NEVARI_BENCH_PORT_BASE to change; NEVARI_BENCH_IDLE=0 leaves the idle windows out).
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -26,7 +28,8 @@ import { renderHeaders } from '../scripts/headers';
 import { serve } from '../scripts/serve';
 
 const RUNS = Number(process.env.NEVARI_BENCH_RUNS ?? 5);
-const IDLE_RUNS = Math.max(1, Math.ceil(RUNS / 2));
+const IDLE_RUNS = process.env.NEVARI_BENCH_IDLE === '0' ? 0 : Math.max(1, Math.ceil(RUNS / 2));
+const LIGHTHOUSE_RUNS = Number(process.env.NEVARI_BENCH_LIGHTHOUSE_RUNS ?? 3);
 const IDLE_SECONDS = 10;
 /** Time for the page to settle after it became usable, before idle is measured. */
 const SETTLE_MS = 3000;
@@ -37,7 +40,16 @@ const SETTLE_MS = 3000;
 const SETTLED_AFTER_MS = 45_000;
 const CPU_SLOWDOWN = 4;
 const PORT_BASE = Number(process.env.NEVARI_BENCH_PORT_BASE ?? 8190);
-const PORTS = { app: PORT_BASE, blank: PORT_BASE + 1, backend: PORT_BASE + 2 };
+const PORTS = {
+  app: PORT_BASE,
+  blank: PORT_BASE + 1,
+  backend: PORT_BASE + 2,
+  /** The same two builds served with gzip, for Lighthouse's simulated network. */
+  appGzip: PORT_BASE + 3,
+  blankGzip: PORT_BASE + 4,
+  /** The debugging port of the browser that Lighthouse drives. */
+  lighthouseBrowser: PORT_BASE + 5,
+};
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -113,6 +125,8 @@ type Load = {
   usable: number;
   /** Focusing the field and typing once more, on the settled page: the benchmark's own cost. */
   retype: number;
+  /** Elements the page's scripts created before it took typing (the blank app: until shown). */
+  created: number;
 };
 
 /** A fresh phone-sized context whose page runs on a CPU slowed four times. */
@@ -130,22 +144,38 @@ async function phonePage(
 type Cdp = Awaited<ReturnType<typeof phonePage>>['cdp'];
 
 /**
- * Records in the page when `selector` first appears and when a typed character first lands. A
- * text, not a function: what tsx compiles may call helpers the page does not have.
+ * Records in the page when `selector` first appears and when a typed character first lands, and
+ * counts the elements the scripts add to the root until then. A text, not a function: what tsx
+ * compiles may call helpers the page does not have.
  */
-const watchUsable = (selector: string) => `(() => {
-  const marks = (window.__marks = {});
-  const check = () => {
-    if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)}))
+const watchUsable = (selector: string, countUntilShown: boolean) => `(() => {
+  const marks = (window.__marks = { created: 0 });
+  let counting = true;
+  const check = (records) => {
+    const root = document.getElementById('root');
+    for (const record of counting && root ? records : []) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType === 1 && root.contains(node))
+          marks.created += 1 + node.getElementsByTagName('*').length;
+      }
+    }
+    if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)})) {
       marks.shown = performance.now();
+      if (${countUntilShown}) counting = false;
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  document.addEventListener('input', () => { marks.typed ??= performance.now(); }, true);
+  document.addEventListener('input', () => {
+    marks.typed ??= performance.now();
+    counting = false;
+  }, true);
 })();`;
 
 const marks = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { __marks: { shown?: number; typed?: number } }).__marks,
+    () =>
+      (window as unknown as { __marks: { shown?: number; typed?: number; created: number } })
+        .__marks,
   );
 
 async function firstContentfulPaint(page: Page): Promise<number> {
@@ -164,7 +194,7 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     }
   });
   const selector = blank ? BLANK_SCREEN : EMAIL_FIELD;
-  await page.addInitScript(watchUsable(selector));
+  await page.addInitScript(watchUsable(selector, blank));
   await page.goto(url);
   const field = page.locator(selector);
   await field.waitFor({ state: 'attached', timeout: 60_000 });
@@ -177,7 +207,7 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     );
   }
   const fcp = await firstContentfulPaint(page);
-  const { shown, typed } = await marks(page);
+  const { shown, typed, created } = await marks(page);
   const usable = blank ? shown : typed;
   if (shown === undefined || usable === undefined) {
     throw new Error(`${url}: no time to usable was recorded`);
@@ -204,6 +234,7 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     shown,
     usable,
     retype,
+    created,
   };
 }
 
@@ -287,6 +318,104 @@ function printRows(title: string, rows: Row[]) {
   console.table(table);
 }
 
+type LighthouseRun = { score: number; fcp: number; lcp: number; tbt: number; speedIndex: number };
+
+/** Debian's Chromium, headless, open to Lighthouse on its debugging port until `stop`. */
+async function lighthouseBrowser(executablePath: string, profile: string) {
+  const browser = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${PORTS.lighthouseBrowser}`,
+      `--user-data-dir=${profile}`,
+      // As Playwright starts it for the other figures.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const ready = await fetch(`http://127.0.0.1:${PORTS.lighthouseBrowser}/json/version`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (ready) break;
+    if (Date.now() > deadline) {
+      browser.kill();
+      throw new Error('the browser for Lighthouse did not open its debugging port');
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return {
+    stop: () =>
+      new Promise<void>((done) => {
+        browser.once('exit', () => done());
+        browser.kill();
+      }),
+  };
+}
+
+/** One Lighthouse run of its default (mobile) preset, performance only. */
+async function lighthouseOnce(url: string): Promise<LighthouseRun> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port: PORTS.lighthouseBrowser,
+    onlyCategories: ['performance'],
+    logLevel: 'error',
+    output: 'json',
+  });
+  if (!result) throw new Error(`${url}: Lighthouse gave no result`);
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`${url}: Lighthouse: ${runtimeError.message}`);
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: (categories.performance?.score ?? Number.NaN) * 100,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    speedIndex: value('speed-index'),
+  };
+}
+
+async function lighthouseBoth(
+  executablePath: string,
+  work: string,
+  urls: Record<'app' | 'blank', string>,
+) {
+  const browser = await lighthouseBrowser(executablePath, join(work, 'lighthouse-profile'));
+  const runs = { blank: [] as LighthouseRun[], app: [] as LighthouseRun[] };
+  try {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      runs.blank.push(await lighthouseOnce(urls.blank));
+      runs.app.push(await lighthouseOnce(urls.app));
+    }
+  } finally {
+    await browser.stop();
+  }
+  const pick = (key: keyof LighthouseRun) => ({
+    blank: runs.blank.map((r) => r[key]),
+    app: runs.app.map((r) => r[key]),
+  });
+  printRows(
+    `Lighthouse, mobile preset (simulated phone and network), served with gzip (${LIGHTHOUSE_RUNS} runs each)`,
+    [
+      { figure: 'performance score', unit: '0–100', ...pick('score') },
+      { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
+      { figure: 'largest contentful paint', unit: 'ms', ...pick('lcp') },
+      { figure: 'total blocking time', unit: 'ms', ...pick('tbt') },
+      { figure: 'speed index', unit: 'ms', ...pick('speedIndex') },
+    ],
+  );
+  console.log('(For the score a higher figure is better; "worst" there is the highest.)');
+}
+
 function signIn(email: string) {
   return async (page: Page) => {
     await page.goto(`http://127.0.0.1:${PORTS.app}/`);
@@ -326,6 +455,8 @@ async function main() {
     });
     servers.push(await serve({ dir: appDir, port: PORTS.app }));
     servers.push(await serve({ dir: blankDir, port: PORTS.blank }));
+    servers.push(await serve({ dir: appDir, port: PORTS.appGzip, gzip: true }));
+    servers.push(await serve({ dir: blankDir, port: PORTS.blankGzip, gzip: true }));
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const appUrl = `http://127.0.0.1:${PORTS.app}/`;
     const blankUrl = `http://127.0.0.1:${PORTS.blank}/`;
@@ -346,6 +477,7 @@ async function main() {
       { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
       { figure: 'e-mail field in the page (blank: its screen)', unit: 'ms', ...pick('shown') },
       { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
+      { figure: 'elements created until usable', unit: 'count', ...pick('created') },
     ]);
     const retypes = loads.app.map((l) => l.retype);
     console.log(
@@ -353,6 +485,14 @@ async function main() {
         `round trip, already in the app's "usable"): median ${median(retypes)} ms, worst ` +
         `${Math.max(...retypes)} ms`,
     );
+
+    if (LIGHTHOUSE_RUNS > 0) {
+      await lighthouseBoth(executablePath, work, {
+        app: `http://127.0.0.1:${PORTS.appGzip}/`,
+        blank: `http://127.0.0.1:${PORTS.blankGzip}/`,
+      });
+    }
+    if (IDLE_RUNS === 0) return;
 
     const idle = {
       blank: [] as IdleRun[],
