@@ -21,6 +21,15 @@ export interface BackendSettings {
   key: string;
 }
 
+/**
+ * Where the client keeps the session in its storage: the key the client library would choose
+ * for the address, named here so that the page can look for a session before the client has
+ * started.
+ */
+export function sessionStorageKey(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
 /** The trimmed address and key when both are usable, otherwise null. */
 export function backendSettings(
   address: string | undefined,
@@ -43,6 +52,8 @@ export function backendClientFor(
   preview = false,
 ): SupabaseClient | null {
   return settings && !preview
-    ? createClient(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
+    ? createClient(settings.url, settings.key, {
+        auth: { ...BACKEND_AUTH_SETTINGS, storageKey: sessionStorageKey(settings.url) },
+      })
     : null;
 }
