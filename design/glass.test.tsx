@@ -1,13 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { installFakeMedia } from '../testing/fakeMedia';
-import {
-  AmbientBackdrop,
-  BackdropProvided,
-  GlassPane,
-  STAR_FIELD,
-  useBackdropProvided,
-} from './glass';
+import { STAR_FIELD } from './backdropGeometry';
+import { AmbientBackdrop, BackdropProvided, GlassPane, useBackdropProvided } from './glass';
 import { IDLE_AFTER_MS } from './inputIdle.web';
 
 const DARK = '(prefers-color-scheme: dark)';
