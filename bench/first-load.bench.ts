@@ -58,6 +58,8 @@ const PHONE = {
 };
 
 const EMAIL_FIELD = 'input[autocomplete="email"]';
+/** What the page calls the moment the field appears. */
+const SHOWN_BINDING = '__nevariFieldShown';
 /**
  * The browser's own floor: an empty page whose one box moves by a CSS transform animation. In
  * this Chromium every running animation costs the main thread a little on each frame, however
@@ -144,9 +146,9 @@ async function phonePage(
 type Cdp = Awaited<ReturnType<typeof phonePage>>['cdp'];
 
 /**
- * Records in the page when `selector` first appears and when a typed character first lands, and
- * counts the elements the scripts add to the root until then. A text, not a function: what tsx
- * compiles may call helpers the page does not have.
+ * Records in the page when `selector` first appears (and says so at once to the benchmark) and
+ * when a typed character first lands, and counts the elements the scripts add to the root until
+ * then. A text, not a function: what tsx compiles may call helpers the page does not have.
  */
 const watchUsable = (selector: string, countUntilShown: boolean) => `(() => {
   const marks = (window.__marks = { created: 0 });
@@ -162,6 +164,7 @@ const watchUsable = (selector: string, countUntilShown: boolean) => `(() => {
     if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)})) {
       marks.shown = performance.now();
       if (${countUntilShown}) counting = false;
+      window.${SHOWN_BINDING}?.();
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
@@ -194,10 +197,15 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     }
   });
   const selector = blank ? BLANK_SCREEN : EMAIL_FIELD;
+  // The page says when the field appears: waiting for it from here would add the polling's
+  // own delay to the figure, which the blank app's (taken in the page) does not have.
+  const appeared = new Promise<void>((done) =>
+    page.exposeFunction(SHOWN_BINDING, () => done()).catch(() => undefined),
+  );
   await page.addInitScript(watchUsable(selector, blank));
   await page.goto(url);
   const field = page.locator(selector);
-  await field.waitFor({ state: 'attached', timeout: 60_000 });
+  await Promise.race([appeared, field.waitFor({ state: 'attached', timeout: 60_000 })]);
   if (!blank) {
     await field.focus();
     await page.keyboard.type('a');

@@ -34,6 +34,8 @@ describe('whether the client may find a session as the page opens', () => {
       `${PUBLISHABLE_KEY_PREFIX}${'k'.repeat(31)}`,
     );
     const client = backendClientFor(settings)!;
+    // The test's document has no WebCrypto, which the client notes before it goes on.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Starting a code sign-in keeps its verifier beside the session, under the same key.
     await client.auth.signInWithOAuth({
       provider: 'google',
