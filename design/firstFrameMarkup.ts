@@ -16,6 +16,7 @@ export const FIRST_FRAME_ORB_BODY = 'ff-orb-body';
 /** The access screens' emblem: an idle orb of this size above the caption. */
 const ORB_SIZE = 144;
 const CAPTION = 'NEVARI';
+const WHITE = '#FFFFFF';
 /** The font the platform's text takes by default, which the app's text keeps. */
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -33,6 +34,11 @@ function element(tag: string, attributes: Attributes, ...children: string[]): st
   return `<${tag}${written}>${children.join('')}</${tag}>`;
 }
 
+/** A radial gradient: centred unless told, reaching to the rim of its box. */
+const radial = (id: string, stops: string[], place = { cx: '50%', cy: '50%', r: '50%' }) =>
+  element('radialGradient', { id, ...place }, ...stops);
+
+/** A stop painted by its class, which each scheme sets. */
 const stop = (offset: number, paint: string, opacity?: number) =>
   element('stop', {
     offset,
@@ -73,12 +79,7 @@ function glows(): string {
         element(
           'defs',
           {},
-          element(
-            'radialGradient',
-            { id: `ff-glow-${i}`, cx: '50%', cy: '50%', r: '50%' },
-            stop(0, `ff-glow-${i}`),
-            stop(1, `ff-rim-${i}`, 0),
-          ),
+          radial(`ff-glow-${i}`, [stop(0, `ff-glow-${i}`), stop(1, `ff-rim-${i}`, 0)]),
         ),
         element('circle', { cx: 50, cy: 50, r: 50, fill: `url(#ff-glow-${i})` }),
       ),
@@ -103,13 +104,15 @@ function nightScenery(): string {
       'fill-opacity': star.opacity,
     }),
   );
-  const planet = element(
-    'radialGradient',
-    { id: 'ff-planet', cx: '24%', cy: '18%', r: '85%' },
-    element('stop', { offset: 0, 'stop-color': '#E2FBEE' }),
-    element('stop', { offset: 0.33, 'stop-color': '#819DB4' }),
-    element('stop', { offset: 0.72, 'stop-color': '#25354F' }),
-    element('stop', { offset: 1, 'stop-color': '#0A1427' }),
+  const planet = radial(
+    'ff-planet',
+    [
+      [0, '#E2FBEE'],
+      [0.33, '#819DB4'],
+      [0.72, '#25354F'],
+      [1, '#0A1427'],
+    ].map(([offset, colour]) => element('stop', { offset: offset!, 'stop-color': colour! })),
+    { cx: '24%', cy: '18%', r: '85%' },
   );
   return element(
     'svg',
@@ -180,13 +183,11 @@ function orb(): string {
     element(
       'defs',
       {},
-      element(
-        'radialGradient',
-        { id: 'ff-orb-halo', cx: '50%', cy: '50%', r: '50%' },
+      radial('ff-orb-halo', [
         stop(0, 'ff-orb-colour', 0.35),
         stop(0.5, 'ff-orb-colour', 0.35),
         stop(1, 'ff-orb-colour', 0),
-      ),
+      ]),
     ),
     element('circle', { cx: centre, cy: centre, r: halo, fill: 'url(#ff-orb-halo)' }),
   );
@@ -196,19 +197,19 @@ function orb(): string {
     element(
       'defs',
       {},
-      element(
-        'radialGradient',
-        { id: 'ff-orb-glass', cx: '50%', cy: '50%', r: '50%' },
+      radial('ff-orb-glass', [
         stop(0, 'ff-orb-colour', 0.18),
         stop(0.7, 'ff-orb-colour', 0.32),
         stop(0.93, 'ff-orb-colour', 0.75),
-        element('stop', { offset: 1, 'stop-color': '#FFFFFF', 'stop-opacity': 0.95 }),
-      ),
-      element(
-        'radialGradient',
-        { id: 'ff-orb-core', cx: '50%', cy: '58%', r: '45%' },
-        element('stop', { offset: 0, 'stop-color': '#FFFFFF', 'stop-opacity': 0.85 }),
-        stop(1, 'ff-presence', 0),
+        element('stop', { offset: 1, 'stop-color': WHITE, 'stop-opacity': 0.95 }),
+      ]),
+      radial(
+        'ff-orb-core',
+        [
+          element('stop', { offset: 0, 'stop-color': WHITE, 'stop-opacity': 0.85 }),
+          stop(1, 'ff-presence', 0),
+        ],
+        { cx: '50%', cy: '58%', r: '45%' },
       ),
     ),
     element('circle', { cx: body / 2, cy: body / 2, r: body / 2 - 1, fill: 'url(#ff-orb-glass)' }),
@@ -218,7 +219,7 @@ function orb(): string {
       cy: 0.26 * body,
       rx: 0.17 * body,
       ry: 0.09 * body,
-      fill: '#FFFFFF',
+      fill: WHITE,
       opacity: 0.75,
       transform: `rotate(-28 ${0.36 * body} ${0.26 * body})`,
     }),
