@@ -186,6 +186,13 @@ test.describe('route scripts', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') requested.push(new URL(r.url()).pathname);
     });
+    // A layout fetched ahead of the entry, at a higher priority, would hold back the first paint.
+    const priorities = new Map<string, string>();
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    devtools.on('Network.requestWillBeSent', ({ request, type }) => {
+      if (type === 'Script') priorities.set(new URL(request.url).pathname, request.initialPriority);
+    });
     await page.goto('/');
     await page.waitForLoadState('networkidle');
     const preloaded = await page
@@ -195,6 +202,8 @@ test.describe('route scripts', () => {
     expect(layouts).toHaveLength(2);
     expect(preloaded.sort()).toEqual([...layouts].sort());
     expect(new Set(requested).size).toBe(requested.length);
+    const entry = requested.find((s) => /\/entry-[0-9a-f]+\.js$/.test(s))!;
+    expect(layouts.map((s) => priorities.get(s))).toEqual(layouts.map(() => priorities.get(entry)));
   });
 
   test('a route’s script loads when the route is opened from another', async ({ page }) => {
