@@ -217,7 +217,8 @@ test.describe('route scripts', () => {
       scripts.some((s) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(s));
     expect(chunk('gallery')).toBe(false);
     await page.goto('/gallery');
-    await page.waitForLoadState('networkidle');
+    // Its script is asked for only once the entry has run, which can be after a quiet spell.
+    await expect(page.getByRole('heading', { name: 'Design gallery', level: 1 })).toBeVisible();
     expect(chunk('gallery')).toBe(true);
   });
 });
