@@ -330,6 +330,15 @@ type LighthouseRun = { score: number; fcp: number; lcp: number; tbt: number; spe
 
 /** Debian's Chromium, headless, open to Lighthouse on its debugging port until `stop`. */
 async function lighthouseBrowser(executablePath: string, profile: string) {
+  const versionUrl = `http://127.0.0.1:${PORTS.lighthouseBrowser}/json/version`;
+  const answers = () =>
+    fetch(versionUrl).then(
+      (response) => response.ok,
+      () => false,
+    );
+  // Another browser on the port would take Lighthouse's runs in place of this one.
+  if (await answers())
+    throw new Error(`port ${PORTS.lighthouseBrowser} is taken by another browser`);
   const browser = spawn(
     executablePath,
     [
@@ -350,11 +359,7 @@ async function lighthouseBrowser(executablePath: string, profile: string) {
   );
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const ready = await fetch(`http://127.0.0.1:${PORTS.lighthouseBrowser}/json/version`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (ready) break;
+    if (await answers()) break;
     if (Date.now() > deadline) {
       browser.kill();
       throw new Error('the browser for Lighthouse did not open its debugging port');
@@ -572,7 +577,11 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
+    for (const server of servers) {
+      // A browser's kept-alive connection would otherwise hold the close open.
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
     await backend?.stop();
     await rm(work, { recursive: true, force: true });
   }
