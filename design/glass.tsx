@@ -6,6 +6,8 @@ import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from './svg';
 
 import type { ColorLayer } from '../core/design/tokens';
+import { GLOW_PLACES, STAR_FIELD, type GlowPlace } from './backdropGeometry';
+import { useFirstFrameHandOver } from './firstFrame';
 import type { LoopMotion } from './loop';
 import { useInputIdle } from './inputIdle';
 import { LoopingView } from './looping';
@@ -122,25 +124,6 @@ const appActive = () => AppState.currentState === 'active';
 export function useAppActive(): boolean {
   return useSyncExternalStore(subscribeAppState, appActive, () => true);
 }
-
-export type GlowPlace = { x: number; y: number; r: number };
-
-export const GLOW_PLACES: readonly GlowPlace[] = [
-  { x: 0.12, y: 0.08, r: 0.75 },
-  { x: 0.95, y: 0.32, r: 0.62 },
-  { x: 0.3, y: 0.78, r: 0.7 },
-  { x: 0.85, y: 0.95, r: 0.5 },
-];
-
-export type Star = { x: number; y: number; r: number; color: string; opacity: number };
-
-export const STAR_FIELD: readonly Star[] = Array.from({ length: 80 }, (_, t) => ({
-  x: (137 * t + 11) % 399,
-  y: (13 * t * t + 71 * t + 19) % 800,
-  r: t % 9 === 0 ? 1.35 : 0.7,
-  color: t % 6 === 0 ? '#FFE6BF' : '#D4F7FF',
-  opacity: 0.35 + 0.12 * (t % 5),
-}));
 
 /** Glows drift this far sideways, and this divided by the golden ratio up or down. */
 const GLOW_DRIFT = 34;
@@ -367,6 +350,8 @@ function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
 
 /** Fills its parent behind everything; it takes no touches and is hidden from assistive tools. */
 export function AmbientBackdrop() {
+  // The page's own first frame stands in for the backdrop until one is drawn.
+  useFirstFrameHandOver();
   const theme = useTheme();
   const reducedMotion = useReducedMotion();
   const plain = useReducedTransparency();

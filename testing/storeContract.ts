@@ -122,6 +122,10 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
 
     it('lists food by its time and sleep by its night, newest first, and deletes one at a time', async () => {
       const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
+      // Lunch is an hour ago, or at midnight in the first hour of the day, so it counts as today's.
+      const midnight = new Date();
+      midnight.setHours(0, 0, 0, 0);
+      const lunchHoursAgo = Math.min(1, (Date.now() - midnight.getTime()) / 3_600_000);
       const rows = dayOfRows();
       const food = (id: string, hoursAgo: number, description: string) => ({
         ...rows.food,
@@ -145,7 +149,7 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
       await confirm(store, [
         food(old, 24 * 20, 'Soup'),
         food(breakfast, 2, 'Porridge'),
-        food(lunch, 1, 'Sandwich'),
+        food(lunch, lunchHoursAgo, 'Sandwich'),
         sleep(longAgo, dayFromToday(-20), 'poor'),
         sleep(earlier, dayFromToday(-3), 'fair'),
       ]);
