@@ -1,5 +1,5 @@
-// Where the ambient backdrop's glows and stars stand: plain figures, shared by the backdrop and
-// by the page's own first frame, which the build draws before any script has run.
+// Where the ambient backdrop's glows and stars stand and how strongly its marks show: plain
+// figures, shared by the backdrop and by the page's own first frame, which the build draws before any script has run.
 
 export type GlowPlace = { x: number; y: number; r: number };
 
@@ -19,3 +19,24 @@ export const STAR_FIELD: readonly Star[] = Array.from({ length: 80 }, (_, t) => 
   color: t % 6 === 0 ? '#FFE6BF' : '#D4F7FF',
   opacity: 0.35 + 0.12 * (t % 5),
 }));
+
+/**
+ * How strongly the night's marks show. Text of every colour lies over the backdrop, and over
+ * any star, ring, planet or streak, on any glow, it keeps the contrast of 4.5:1 held for text
+ * (the backdrop's tests check each mark): bright marks on the dark sky stay faint.
+ */
+export const NIGHT_MARKS = Object.freeze({
+  /** Each star shows at this share of its own opacity. */
+  stars: 0.22,
+  ringBack: 0.24,
+  ringFront: 0.22,
+  planet: 0.18,
+  /** The shooting star's streak, at this share of its flash. */
+  streak: 0.22,
+});
+
+/**
+ * The wave's coloured line: a pale blue no darker than text on the backdrop allows, since it
+ * runs through text (the backdrop's tests check it on every glow).
+ */
+export const DAY_WAVE = Object.freeze({ colour: '#CFE7EE', opacity: 0.9 });

@@ -5,7 +5,7 @@
 // (firstFrame.web.ts). Plain functions of the design tokens: the build runs them, the app
 // never does.
 import { darkTheme, layout, lightTheme, space, typeScale, type Theme } from '../core/design/tokens';
-import { GLOW_PLACES, STAR_FIELD } from './backdropGeometry';
+import { DAY_WAVE, GLOW_PLACES, NIGHT_MARKS, STAR_FIELD } from './backdropGeometry';
 import { ICON_PATHS } from './iconPaths';
 import { ORB_ICONS, orbSizes, POP_SETTLE_MS, popFrames } from './orbGeometry';
 
@@ -101,7 +101,7 @@ function nightScenery(): string {
       cy: star.y,
       r: star.r,
       fill: star.color,
-      'fill-opacity': star.opacity,
+      'fill-opacity': star.opacity * NIGHT_MARKS.stars,
     }),
   );
   const planet = radial(
@@ -126,14 +126,20 @@ function nightScenery(): string {
       ry: 12,
       transform: 'rotate(-23 360 144)',
       stroke: '#AACBCC',
-      'stroke-opacity': 0.55,
+      'stroke-opacity': NIGHT_MARKS.ringBack,
       fill: 'none',
     }),
-    element('circle', { cx: 360, cy: 144, r: 36, fill: 'url(#ff-planet)' }),
+    element('circle', {
+      cx: 360,
+      cy: 144,
+      r: 36,
+      fill: 'url(#ff-planet)',
+      'fill-opacity': NIGHT_MARKS.planet,
+    }),
     element('path', {
       d: 'M 304 167 Q 345 162 400 131',
       stroke: '#B9D5E1',
-      'stroke-opacity': 0.68,
+      'stroke-opacity': NIGHT_MARKS.ringFront,
       fill: 'none',
     }),
   );
@@ -156,8 +162,8 @@ function dayScenery(): string {
     }),
     element('path', {
       d: 'M -30 734 Q 69 563 212 608 T 434 497',
-      stroke: '#89BECA',
-      'stroke-opacity': 0.56,
+      stroke: DAY_WAVE.colour,
+      'stroke-opacity': DAY_WAVE.opacity,
       'stroke-width': 4,
       fill: 'none',
     }),

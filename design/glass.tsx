@@ -6,7 +6,7 @@ import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from './svg';
 
 import type { ColorLayer } from '../core/design/tokens';
-import { GLOW_PLACES, STAR_FIELD, type GlowPlace } from './backdropGeometry';
+import { DAY_WAVE, GLOW_PLACES, NIGHT_MARKS, STAR_FIELD, type GlowPlace } from './backdropGeometry';
 import { useFirstFrameHandOver } from './firstFrame';
 import type { LoopMotion } from './loop';
 import { useInputIdle } from './inputIdle';
@@ -182,21 +182,6 @@ function AmbientGlow({
   );
 }
 
-/**
- * How strongly the night's marks show. Text of every colour lies over the backdrop, and over
- * any star, ring, planet or streak, on any glow, it keeps the contrast of 4.5:1 held for text
- * (the backdrop's tests check each mark): bright marks on the dark sky stay faint.
- */
-export const NIGHT_MARKS = Object.freeze({
-  /** Each star shows at this share of its own opacity. */
-  stars: 0.22,
-  ringBack: 0.24,
-  ringFront: 0.22,
-  planet: 0.18,
-  /** The shooting star's streak, at this share of its flash. */
-  streak: 0.22,
-});
-
 function NightDrawing() {
   const ids = useSvgIds(['distantPlanet']);
   return (
@@ -246,12 +231,6 @@ function NightDrawing() {
   );
 }
 
-/**
- * The wave's coloured line: a pale blue no darker than text on the backdrop allows, since it
- * runs through text (the backdrop's tests check it on every glow).
- */
-const DAY_WAVE = '#CFE7EE';
-
 function DayDrawing() {
   return (
     <>
@@ -263,8 +242,8 @@ function DayDrawing() {
       <Path d="M -42 112 Q 68 206 221 99 T 440 29" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
       <Path
         d="M -30 734 Q 69 563 212 608 T 434 497"
-        stroke={DAY_WAVE}
-        strokeOpacity={0.9}
+        stroke={DAY_WAVE.colour}
+        strokeOpacity={DAY_WAVE.opacity}
         strokeWidth={4}
         fill="none"
       />
