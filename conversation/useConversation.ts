@@ -20,7 +20,7 @@ import {
 import { detectSafetySignals, type SafetySignal } from '../core/records/safety';
 import type { ProposedItem } from '../core/records/vocabulary';
 import { newId } from '../data/client/newId';
-import { storedNothing } from '../data/client/storedNothing';
+import { storedNothing } from '../data/store/storedNothing';
 import {
   CONFIRM_ROWS_LIMIT,
   type GoalPreferences,
@@ -181,7 +181,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
     recorderRef.current = recorder;
   });
 
-  const observations = useObservationCards();
+  const observations = useObservationCards(inputs.store);
   // Beside the drawn state: changing them redraws nothing.
   const sessionId = useRef<string | null>(null);
   const channel = useRef<IntakeChannel>('text');
