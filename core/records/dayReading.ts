@@ -1,0 +1,319 @@
+import {
+  ACTIVITY_PATTERNS,
+  DRINK_MEASURES,
+  DRINK_WORDS,
+  EATING_WORDS,
+  FOOD_MEASURES,
+  MEDICATION_UNITS,
+  MEDICATION_WORDS,
+  SLEEP_WORDS,
+  WATER_WORD,
+  WELLBEING_WORDS,
+} from './clauseWords';
+import { isClauseGated } from './clauseGates';
+import { activityBeside, classifyClause, notedItem } from './clauses';
+import { isEmptyClause, lowerTestText } from './clauseSplit';
+import { completeWithAmount, completeWithDuration, completeWithSteps } from './completions';
+import { BAD_NIGHT, sleepQuality } from './readers';
+import { nightFromTimes, sleepTimes } from './sleepTimes';
+import { alternatives, capitalise, wholeWords } from './text';
+import type {
+  InterpretOptions,
+  PersistableModule,
+  ProposedItem,
+  ProposedItemDraft,
+} from './vocabulary';
+
+/** Words that say the user has just been eating or drinking. */
+export const CONSUMED_WORDS = [
+  'had',
+  'have',
+  'having',
+  'ate',
+  'eaten',
+  'drank',
+  'drunk',
+  'consumed',
+] as const;
+
+export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> = {
+  hydration: 'Water tracking is switched off in your settings, so this wasn’t saved.',
+  nutrition: 'Food tracking is switched off in your settings, so this wasn’t saved.',
+  movement: 'Movement tracking is switched off in your settings, so this wasn’t saved.',
+  sleep: 'Sleep tracking is switched off in your settings, so this wasn’t saved.',
+};
+
+const CONSUMED = wholeWords(CONSUMED_WORDS);
+
+/**
+ * Every word that a kind of item or the food context needs. A text without any of them gives no
+ * item unless the food context is already set, so its clauses need not be classified one by one.
+ */
+const KIND_WORDS = new RegExp(
+  [
+    // One word boundary before the words, the measures and the bad nights, so that they are
+    // looked for in one scan.
+    `\\b(?:(?:${alternatives([
+      ...MEDICATION_WORDS,
+      ...SLEEP_WORDS,
+      ...ACTIVITY_PATTERNS.flatMap((rule) => rule.words),
+      WATER_WORD,
+      ...DRINK_WORDS,
+      ...WELLBEING_WORDS,
+      ...EATING_WORDS,
+      ...CONSUMED_WORDS,
+      'bed',
+      'asleep',
+    ])})\\b|(?:${alternatives([...DRINK_MEASURES, ...FOOD_MEASURES])}) \\w|${BAD_NIGHT.source.slice(2)})`,
+    `\\d(?:${alternatives(MEDICATION_UNITS)})\\b`,
+    'steps\\b',
+  ].join('|'),
+);
+
+function withId(draft: ProposedItemDraft, id: string): ProposedItem {
+  const item = draft as ProposedItem;
+  item.id = id;
+  return item;
+}
+
+/** A proposed item before its id, and whether it is an activity named beside a drink. */
+interface Entry {
+  draft: ProposedItemDraft;
+  beside: boolean;
+}
+
+/** A clause that named a bedtime and no time of getting up, held for the clause after it. */
+interface Bedtime {
+  clause: string;
+  test: string;
+  /** What stands between it and the clause before it, when that gave a sleep item it may complete. */
+  joint: string | null;
+}
+
+const BUT = /\bbut\b/gi;
+/** A clause may name a time of going to bed or getting up. */
+const SLEEP_TIME_WORDS = /\b(?:bed|asleep|sleep|lights|up|woke|woken|awake|alarm)\b/;
+
+/** The run of the rules over one text: its items so far, its unplaced phrases and its context. */
+export class DayReading {
+  readonly entries: Entry[] = [];
+  readonly unplaced: string[] = [];
+  private foodContext = false;
+  /**
+   * The movement or sleep item of the clause just read, which a duration after it completes, or
+   * its water item without an amount, which an amount after it completes.
+   */
+  private last: Entry | null = null;
+  private bedtime: Bedtime | null = null;
+
+  constructor(private readonly options: InterpretOptions) {}
+
+  /** Keeps a sentence out whole. */
+  keepOut(sentence: string): void {
+    this.endSentence();
+    this.unplaced.push(sentence);
+    this.foodContext = false;
+  }
+
+  /** Whether a sentence can give an item at all. */
+  mayGiveItems(test: string): boolean {
+    return this.foodContext || KIND_WORDS.test(test);
+  }
+
+  /** Ends a sentence: nothing in it completes an item of the next one. */
+  endSentence(): void {
+    this.flushBedtime();
+    this.last = null;
+  }
+
+  /** Whether a clause after the one just read may complete its item. */
+  mayComplete(): boolean {
+    return this.last !== null || this.bedtime !== null;
+  }
+
+  /**
+   * Reads one clause; `joint` is what stands between it and the clause before it in the sentence,
+   * given when `mayComplete` holds and there is a clause before it. `hasKindWords` says that the
+   * clause is known to hold a word of some kind, as a clause that is its whole sentence may be.
+   */
+  readClause(clause: string, test: string, joint: string | null, hasKindWords: boolean): void {
+    if (joint !== null && this.completeLast(clause, test, joint)) return;
+    if (!this.foodContext && !hasKindWords && !KIND_WORDS.test(test)) {
+      this.readNoItem(clause, test, joint);
+      return;
+    }
+    this.readPlain(clause, test, joint, true);
+  }
+
+  /** A gated clause: its parts between "but"s are held back where they are gated, read where not. */
+  private readGated(clause: string, joint: string | null): void {
+    let partJoint = joint;
+    let previousEnd = -1;
+    let start = 0;
+    BUT.lastIndex = 0;
+    for (let match = BUT.exec(clause); ; match = BUT.exec(clause)) {
+      const end = match ? match.index : clause.length;
+      const part = clause.slice(start, end).trim();
+      if (part && !isEmptyClause(part)) {
+        const from = clause.indexOf(part, start);
+        if (previousEnd >= 0) partJoint = clause.slice(previousEnd, from);
+        previousEnd = from + part.length;
+        const partTest = lowerTestText(part);
+        if (isClauseGated(partTest)) this.holdBack(part);
+        else this.readPlain(part, partTest, partJoint, false);
+      }
+      if (!match) return;
+      start = match.index + match[0].length;
+    }
+  }
+
+  private holdBack(clause: string): void {
+    this.flushBedtime();
+    this.unplaced.push(clause);
+    this.foodContext = false;
+    this.last = null;
+  }
+
+  /**
+   * Reads a clause for its item; with `mayGate`, a clause whose item a negation or an intention
+   * holds back is read in its parts instead. The gate is tried only once there is an item to hold.
+   */
+  private readPlain(clause: string, test: string, joint: string | null, mayGate: boolean): void {
+    if (CONSUMED.test(test)) this.foodContext = true;
+    const draft = classifyClause(test, clause, this.options, this.foodContext);
+    if (!draft) {
+      this.readNoItem(clause, test, joint);
+      return;
+    }
+    if (mayGate && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
+      this.readGated(clause, joint);
+      return;
+    }
+    this.flushBedtime();
+    if (draft.module === 'sleep' || draft.module === 'movement') this.foodContext = false;
+    const entry = this.add(draft, false);
+    const completes =
+      draft.module === 'sleep' ||
+      draft.module === 'movement' ||
+      (draft.module === 'hydration' && draft.amountMl === null);
+    this.last = completes ? entry : null;
+    const drink =
+      draft.module === 'hydration' || (draft.module === 'nutrition' && draft.kind === 'drink');
+    const beside = drink ? activityBeside(test, clause) : null;
+    if (beside) this.add(beside, true);
+  }
+
+  /** A clause that gave no item: a night given by its times, or an unplaced phrase. */
+  private readNoItem(clause: string, test: string, joint: string | null): void {
+    const times = SLEEP_TIME_WORDS.test(test) ? sleepTimes(test) : null;
+    const bedtime = this.bedtime;
+    if (times?.bed != null && times.up === null) {
+      this.flushBedtime();
+      this.bedtime = { clause, test, joint };
+      return;
+    }
+    if (times?.up != null && times.bed === null && bedtime && joint !== null) {
+      this.bedtime = null;
+      const night = `${bedtime.clause}${joint}${clause}`;
+      this.addNight(night, `${bedtime.test} ${test}`, bedtime.joint);
+      return;
+    }
+    this.flushBedtime();
+    if (times && nightFromTimes(test) !== null) {
+      this.addNight(clause, test, joint);
+      return;
+    }
+    this.unplaced.push(clause);
+    this.last = null;
+  }
+
+  /**
+   * A night given by its times: it completes the sleep item of the clause before, which `joint`
+   * follows, when that has no duration yet, or else is an item of its own.
+   */
+  private addNight(sourceText: string, test: string, joint: string | null): void {
+    const durationMinutes = nightFromTimes(test);
+    const last = this.last?.draft;
+    if (last?.module === 'sleep' && last.durationMinutes === null && joint !== null) {
+      last.durationMinutes = durationMinutes;
+      last.sourceText = `${last.sourceText}${joint}${sourceText}`;
+      return;
+    }
+    this.foodContext = false;
+    this.last = this.add(
+      {
+        module: 'sleep',
+        sourceText,
+        quality: sleepQuality(test),
+        durationMinutes,
+        provenance: 'manual',
+        confidence: 'high',
+      },
+      false,
+    );
+  }
+
+  /**
+   * A clause that is only a duration, a step count or an amount of water completes the item of the
+   * clause before.
+   */
+  private completeLast(clause: string, test: string, joint: string): boolean {
+    // A bedtime held between them would be left out of the item's source text.
+    if (this.bedtime) return false;
+    const last = this.last?.draft;
+    let completed: ProposedItemDraft | null = null;
+    if (last?.module === 'movement') {
+      completed = completeWithDuration(last, test) ?? completeWithSteps(last, test, clause);
+    } else if (last?.module === 'sleep') {
+      completed = completeWithDuration(last, test);
+    } else if (last?.module === 'hydration') {
+      completed = completeWithAmount(last, test, clause, this.options);
+    }
+    if (!last || !completed) return false;
+    completed.sourceText = `${last.sourceText}${joint}${clause}`;
+    this.last!.draft = completed;
+    return true;
+  }
+
+  private flushBedtime(): void {
+    if (!this.bedtime) return;
+    this.unplaced.push(this.bedtime.clause);
+    this.bedtime = null;
+  }
+
+  private add(draft: ProposedItemDraft, beside: boolean): Entry {
+    const entry = { draft, beside };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /**
+   * The items with their ids, in order. An activity named beside a drink is left out when another
+   * clause gives the same activity; an item of a switched-off area becomes a noted one.
+   */
+  items(): ProposedItem[] {
+    const given = new Set<string>();
+    for (const { draft, beside } of this.entries) {
+      if (!beside && draft.module === 'movement') given.add(draft.activity);
+    }
+    const items: ProposedItem[] = [];
+    for (const { draft, beside } of this.entries) {
+      if (beside && draft.module === 'movement') {
+        if (given.has(draft.activity)) continue;
+        given.add(draft.activity);
+      }
+      items.push(withId(this.standIn(draft), this.options.createId()));
+    }
+    return items;
+  }
+
+  private standIn(draft: ProposedItemDraft): ProposedItemDraft {
+    if (draft.module === 'noted' || this.options.enabledModules.has(draft.module)) return draft;
+    return notedItem(
+      draft.module,
+      draft.sourceText,
+      capitalise(draft.sourceText),
+      SWITCHED_OFF_REASONS[draft.module],
+    );
+  }
+}
