@@ -113,6 +113,11 @@ export const DRINK_WORDS = [
   'protein shakes',
   'fizzy drink',
   'fizzy drinks',
+  'soft drink',
+  'soft drinks',
+  'cold drink',
+  'cold drinks',
+  'drinks',
 ] as const;
 
 /** Drink measures that count when any one word follows them ("pint of bitter", "glass of red"). */
@@ -432,7 +437,11 @@ export interface ActivityRule {
 
 /** Tried in order; the first rule whose words occur decides. */
 export const ACTIVITY_PATTERNS: readonly ActivityRule[] = [
-  { words: ['walk', 'walked', 'walking', 'stroll'], activity: 'walk', label: 'Walk' },
+  {
+    words: ['walk', 'walked', 'walking', 'stroll', 'wander', 'wandered', 'ramble'],
+    activity: 'walk',
+    label: 'Walk',
+  },
   {
     words: ['run', 'ran', 'running', 'jog', 'jogged', 'jogging', 'parkrun'],
     activity: 'run',
@@ -445,7 +454,25 @@ export const ACTIVITY_PATTERNS: readonly ActivityRule[] = [
   },
   { words: ['swim', 'swam', 'swimming'], activity: 'swim', label: 'Swim' },
   {
-    words: ['gym', 'weights', 'lifting', 'lifted', 'strength', 'workout', 'worked out', 'circuit'],
+    words: [
+      'gym',
+      'weights',
+      'lifting',
+      'lifted',
+      'strength',
+      'workout',
+      'worked out',
+      'circuit',
+      'circuits',
+      'hiit',
+      'crossfit',
+      'bootcamp',
+      'kettlebells',
+      'press ups',
+      'push ups',
+      'sit ups',
+      'squats',
+    ],
     activity: 'strength',
     label: 'Strength workout',
   },

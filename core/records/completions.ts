@@ -46,6 +46,15 @@ const FILLERS = [
   'the',
   'whole',
   'thing',
+  'each',
+  'way',
+  'there',
+  'back',
+  'this',
+  'morning',
+  'afternoon',
+  'evening',
+  'tonight',
 ];
 
 const DURATION_UNITS = ['hours', 'hour', 'hrs', 'hr', 'h', 'minutes', 'minute', 'mins', 'min'];

@@ -19,6 +19,7 @@ import { nightFromTimes, sleepTimes } from './sleepTimes';
 import { alternatives, capitalise, wholeWords } from './text';
 import type {
   InterpretOptions,
+  MealSlot,
   PersistableModule,
   ProposedItem,
   ProposedItemDraft,
@@ -91,6 +92,8 @@ interface Bedtime {
 }
 
 const BUT = /\bbut\b/gi;
+/** The longest clause taken as loose food: a few words, "beans on toast". */
+const LOOSE_FOOD_UNITS = 32;
 /** A clause may name a time of going to bed or getting up. */
 const SLEEP_TIME_WORDS = /\b(?:bed|asleep|sleep|lights|up|woke|woken|awake|alarm)\b/;
 
@@ -105,12 +108,17 @@ export class DayReading {
    */
   private last: Entry | null = null;
   private bedtime: Bedtime | null = null;
+  /**
+   * The clause just left unplaced that would be food in a food context: "Porridge" in "Porridge
+   * and a coffee". Food or drink joined to it by "and" makes it food.
+   */
+  private looseFood: { draft: ProposedItemDraft; at: number } | null = null;
 
   constructor(private readonly options: InterpretOptions) {}
 
   /** Keeps a sentence out whole. */
   keepOut(sentence: string): void {
-    this.endSentence();
+    this.interrupt();
     this.unplaced.push(sentence);
     this.foodContext = false;
   }
@@ -120,15 +128,24 @@ export class DayReading {
     return this.foodContext || KIND_WORDS.test(test);
   }
 
-  /** Ends a sentence: nothing in it completes an item of the next one. */
+  /**
+   * Ends a sentence: a bedtime in it waits no longer, while a duration that opens the next
+   * sentence may still complete its last item ("Went for a run. 30 mins").
+   */
   endSentence(): void {
     this.flushBedtime();
+    this.looseFood = null;
+  }
+
+  /** Something stood between the clause just read and the next: nothing completes its item. */
+  interrupt(): void {
+    this.endSentence();
     this.last = null;
   }
 
   /** Whether a clause after the one just read may complete its item. */
   mayComplete(): boolean {
-    return this.last !== null || this.bedtime !== null;
+    return this.last !== null || this.bedtime !== null || this.looseFood !== null;
   }
 
   /**
@@ -137,12 +154,30 @@ export class DayReading {
    * clause is known to hold a word of some kind, as a clause that is its whole sentence may be.
    */
   readClause(clause: string, test: string, joint: string | null, hasKindWords: boolean): void {
+    const looseFood = this.looseFood;
+    this.looseFood = null;
     if (joint !== null && this.completeLast(clause, test, joint)) return;
     if (!this.foodContext && !hasKindWords && !KIND_WORDS.test(test)) {
       this.readNoItem(clause, test, joint);
       return;
     }
+    const entries = this.entries.length;
     this.readPlain(clause, test, joint, true);
+    const next = this.entries[entries]?.draft;
+    if (looseFood && next?.module === 'nutrition' && joint?.toLowerCase() === ' and ') {
+      this.takeLooseFood(looseFood, entries, next.meal);
+    }
+  }
+
+  /** The loose clause before the item at `index` becomes food, with that item's meal. */
+  private takeLooseFood(
+    { draft, at }: { draft: ProposedItemDraft; at: number },
+    index: number,
+    meal: MealSlot | null,
+  ): void {
+    if (draft.module !== 'nutrition' || at !== this.unplaced.length - 1) return;
+    this.unplaced.pop();
+    this.entries.splice(index, 0, { draft: { ...draft, meal: draft.meal ?? meal }, beside: false });
   }
 
   /** A gated clause: its parts between "but"s are held back where they are gated, read where not. */
@@ -225,6 +260,10 @@ export class DayReading {
     }
     this.unplaced.push(clause);
     this.last = null;
+    if (!this.foodContext && clause.length <= LOOSE_FOOD_UNITS) {
+      const draft = classifyClause(test, clause, this.options, true);
+      if (draft?.module === 'nutrition') this.looseFood = { draft, at: this.unplaced.length - 1 };
+    }
   }
 
   /**

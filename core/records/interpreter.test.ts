@@ -242,7 +242,22 @@ describe('interpretWithRules', () => {
       [move('walk', { durationMinutes: 20 })],
       ['about 15 minutes'],
     ],
-    ['went for a run. 30 mins', [move('run', { durationMinutes: null })], ['30 mins']],
+    [
+      'parkrun this morning!  29 mins',
+      [move('run', { durationMinutes: 29, sourceText: 'parkrun this morning! 29 mins' })],
+      [],
+    ],
+    [
+      'went for a run . \n. 30 mins',
+      [move('run', { durationMinutes: 30, sourceText: 'went for a run . . 30 mins' })],
+      [],
+    ],
+    [
+      'went for a run. Nice out. 30 mins',
+      [move('run', { durationMinutes: null })],
+      ['Nice out', '30 mins'],
+    ],
+    ['cycled to work, 25 mins each way', [move('cycle', { durationMinutes: 25 })], []],
     // a night from its times
     ['bed at 11 up at 7', [sleep(null, 480)], []],
     [
@@ -256,6 +271,15 @@ describe('interpretWithRules', () => {
       [],
     ],
     ['cup of tea in bed at 7', [drink('Cup of tea in bed at 7')], []],
+    // a bare food joined by "and" to food or drink after it is food too
+    [
+      'Porridge and a coffee for breakfast',
+      [food('Porridge', { meal: 'breakfast', confidence: 'medium' }), drink('A coffee')],
+      [],
+    ],
+    ['a quiet morning and a coffee', [drink('A coffee')], ['a quiet morning']],
+    ['cleaned the house and a cuppa', [drink('A cuppa')], ['cleaned the house']],
+    ['Porridge, a coffee', [drink('A coffee')], ['Porridge']],
     // negations and intentions hold back the clause they stand in
     ["didn't make it to the gym", [], ["didn't make it to the gym"]],
     ['no walk today', [], ['no walk today']],
@@ -292,6 +316,9 @@ describe('interpretWithRules', () => {
     ['3 pints of bitter at the pub', [drink('3 pints of bitter')], []],
     ['porridge for brekkie', [food('Porridge', { meal: 'breakfast' })], []],
     ['a bowl of cereal', [food('A bowl of cereal')], []],
+    ['had a cold drink after my walk', [drink('A cold drink after my walk'), move('walk')], []],
+    ['went for a wander round the park', [move('walk', { label: 'Walk' })], []],
+    ['HIIT class 45 mins', [move('strength', { durationMinutes: 45 })], []],
     // someone else's company
     ['took the dog and the kids for a walk, 30 mins', [move('walk', { durationMinutes: 30 })], []],
     [

@@ -135,6 +135,9 @@ function checkOptions(options: InterpretOptions): void {
   }
 }
 
+/** The sentence dividers, for finding each one in turn. */
+const SENTENCE_DIVIDER_RUNS = new RegExp(SENTENCE_DIVIDERS.source, 'g');
+
 /** Reads a text by the versioned rules; every text gives an interpretation. */
 export function interpretWithRules(text: string, options: InterpretOptions): Interpretation {
   checkOptions(options);
@@ -142,36 +145,55 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
   const unplaced: ClauseList = { clauses: reading.unplaced, bounds: null };
   // Refilled for each sentence, so that its store is allocated once.
   const sentence: ClauseList = { clauses: [], bounds: [] };
-  for (const part of cutText(text).split(SENTENCE_DIVIDERS)) {
+  const cut = cutText(text);
+  /** What follows the last clause of the sentence before, as it stands in the collapsed text. */
+  let tail = '';
+  let from = 0;
+  SENTENCE_DIVIDER_RUNS.lastIndex = 0;
+  for (let divider = SENTENCE_DIVIDER_RUNS.exec(cut); ; divider = SENTENCE_DIVIDER_RUNS.exec(cut)) {
+    const part = cut.slice(from, divider ? divider.index : cut.length);
     const trimmed = part.trim();
-    if (!trimmed) continue;
-    const collapsed = collapseWhitespace(trimmed);
-    const sentenceTest = lowerTestText(collapsed);
-    if (isGated(trimmed, sentenceTest)) {
-      reading.keepOut(trimmed);
-      continue;
+    const after = divider ? divider[0] : '';
+    if (divider) from = divider.index + after.length;
+    if (trimmed) {
+      const collapsed = collapseWhitespace(trimmed);
+      const sentenceTest = lowerTestText(collapsed);
+      const lead = part.length > 0 && part.trimStart() !== part ? ' ' : '';
+      if (isGated(trimmed, sentenceTest)) {
+        reading.keepOut(trimmed);
+        tail = '';
+      } else if (!reading.mayGiveItems(sentenceTest) && !reading.mayComplete()) {
+        reading.interrupt();
+        addClausesOf(collapsed, unplaced);
+        tail = '';
+      } else {
+        const { clauses } = sentence;
+        const bounds = sentence.bounds!;
+        clauses.length = 0;
+        bounds.length = 0;
+        addClausesOf(collapsed, sentence);
+        for (let index = 0; index < clauses.length; index += 1) {
+          const clause = clauses[index]!;
+          const whole = clause === collapsed;
+          const test = whole ? sentenceTest : lowerTestText(clause);
+          let joint: string | null = null;
+          if (reading.mayComplete()) {
+            joint =
+              index > 0
+                ? collapsed.slice(bounds[2 * index - 1], bounds[2 * index])
+                : collapseWhitespace(`${tail}${lead}${collapsed.slice(0, bounds[0])}`);
+          }
+          reading.readClause(clause, test, joint, whole);
+        }
+        const end = bounds.length > 0 ? bounds[bounds.length - 1]! : 0;
+        tail = collapsed.slice(end) + (part.trimEnd() !== part ? ' ' : '');
+        reading.endSentence();
+      }
+    } else {
+      tail += part;
     }
-    if (!reading.mayGiveItems(sentenceTest)) {
-      reading.endSentence();
-      addClausesOf(collapsed, unplaced);
-      continue;
-    }
-    const { clauses } = sentence;
-    const bounds = sentence.bounds!;
-    clauses.length = 0;
-    bounds.length = 0;
-    addClausesOf(collapsed, sentence);
-    for (let index = 0; index < clauses.length; index += 1) {
-      const clause = clauses[index]!;
-      const whole = clause === collapsed;
-      const test = whole ? sentenceTest : lowerTestText(clause);
-      const joint =
-        index > 0 && reading.mayComplete()
-          ? collapsed.slice(bounds[2 * index - 1], bounds[2 * index])
-          : null;
-      reading.readClause(clause, test, joint, whole);
-    }
-    reading.endSentence();
+    if (!divider) break;
+    tail += after;
   }
   return {
     items: reading.items(),

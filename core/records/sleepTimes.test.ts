@@ -9,6 +9,7 @@ describe('nightFromTimes', () => {
     ['fell asleep on the sofa at 10, woke at 6', 480],
     ['in bed by 11pm, alarm at 6am', 420],
     ['bed at 1 up at 9', 480],
+    ['bed at half 10, up at 7', 510],
     ['bed at 12 up at 8', 480],
     ['bed at 9pm up at 11am', 840],
     ['slept from 11 til 6', 420],

@@ -1,7 +1,10 @@
 import { alternatives } from './text';
 
-/** A clock time: hours with minutes after ":" or "." and "am" or "pm", or "midnight". */
-const CLOCK = '(\\d{1,2})(?:[:.](\\d{2}))?\\s*(am|pm)?|(midnight)';
+/**
+ * A clock time: hours with minutes after ":" or "." and "am" or "pm", "half" before the hours
+ * ("half 10" is 10.30), or "midnight". Groups: hours, minutes, am or pm, midnight, half past.
+ */
+const CLOCK = '(\\d{1,2})(?:[:.](\\d{2}))?\\s*(am|pm)?|(midnight)|half (\\d{1,2})';
 const LEADS = alternatives([
   'at',
   'by',
@@ -43,8 +46,9 @@ type Role = 'bed' | 'up';
  * evening and 12 is midnight; a time of getting up is taken as written.
  */
 function clockMinutes(groups: (string | undefined)[], role: Role): number | null {
-  const [hourText, minuteText, meridiem, midnight] = groups;
+  const [hourText, minuteText, meridiem, midnight, halfPast] = groups;
   if (midnight) return 0;
+  if (halfPast) return clockMinutes([halfPast, '30'], role);
   let hour = Number(hourText);
   const minute = minuteText ? Number(minuteText) : 0;
   if (hour > 23 || minute > 59) return null;
@@ -61,7 +65,7 @@ function clockMinutes(groups: (string | undefined)[], role: Role): number | null
 
 function timeOf(pattern: RegExp, test: string, role: Role): number | null {
   const match = pattern.exec(test);
-  return match ? clockMinutes(match.slice(1, 5), role) : null;
+  return match ? clockMinutes(match.slice(1, 6), role) : null;
 }
 
 /** The minutes from a bedtime to the time of getting up, or null when that is no night's sleep. */
@@ -88,6 +92,6 @@ export function nightFromTimes(test: string): number | null {
   if (both !== null) return both;
   const span = NIGHT_SPAN.exec(test);
   return span
-    ? night(clockMinutes(span.slice(1, 5), 'bed'), clockMinutes(span.slice(5, 9), 'up'))
+    ? night(clockMinutes(span.slice(1, 6), 'bed'), clockMinutes(span.slice(6, 11), 'up'))
     : null;
 }
