@@ -1,4 +1,12 @@
-import { ACTIVITY_PATTERNS, DRINK_WORDS, MEAL_WORDS, SLEEP_WORDS, WATER_WORD } from './clauseWords';
+import {
+  ACTIVITY_PATTERNS,
+  DRINK_WORDS,
+  INTENTION_WORDS,
+  MEAL_WORDS,
+  NEGATION_WORDS,
+  SLEEP_WORDS,
+  WATER_WORD,
+} from './clauseWords';
 import { alternatives, wholeWords } from './text';
 
 /** The words a clause gate holds back when a negation or an intention stands directly before them. */
@@ -60,63 +68,8 @@ const BETWEEN = alternatives(BETWEEN_WORDS);
 /** After "must", "have" would hold back "must have drunk 2 litres", which was done. */
 const BETWEEN_AFTER_MUST = alternatives(BETWEEN_WORDS.filter((word) => word !== 'have'));
 
-const NEGATIONS = alternatives([
-  "didn't",
-  'didnt',
-  'did not',
-  "couldn't",
-  'couldnt',
-  'could not',
-  "haven't",
-  'havent',
-  'have not',
-  "hasn't",
-  "wasn't able to",
-  'wasnt able to',
-  'never',
-  'not',
-  'forgot to',
-  'no time for',
-  'no time to',
-  'too tired for',
-  'too tired to',
-  'skipped',
-  'skip',
-  'skipping',
-  'missed',
-  'miss',
-  'missing',
-  'cancelled',
-  'canceled',
-  'bailed on',
-  'gave up',
-  'giving up',
-]);
-
-const INTENTIONS = alternatives([
-  'gonna',
-  'gunna',
-  'wanna',
-  'going to',
-  'need to',
-  'needs to',
-  'need',
-  'have to',
-  'has to',
-  'got to',
-  'gotta',
-  'trying to',
-  'try to',
-  'meant to',
-  'supposed to',
-  'hoping to',
-  'aiming to',
-  'planning on',
-  'thinking of',
-  'thinking about',
-  'fancy',
-  'could do with',
-]);
+const NEGATIONS = alternatives(NEGATION_WORDS);
+const INTENTIONS = alternatives(INTENTION_WORDS);
 
 const THEN_GATED = (between: string) => `\\s+(?:(?:${between})\\s+)*(?:${GATED_WORDS})\\b`;
 

@@ -553,3 +553,78 @@ export const HYDRATION_BASIS = {
   usualBottle: 'Based on your usual bottle size',
   needed: 'Amount needed',
 } as const;
+
+/** Words that say the user has just been eating or drinking. */
+export const CONSUMED_WORDS = [
+  'had',
+  'have',
+  'having',
+  'ate',
+  'eaten',
+  'drank',
+  'drunk',
+  'consumed',
+] as const;
+
+/** Negations that hold back the activity, meal or drink word just after them. */
+export const NEGATION_WORDS = [
+  "didn't",
+  'didnt',
+  'did not',
+  "couldn't",
+  'couldnt',
+  'could not',
+  "haven't",
+  'havent',
+  'have not',
+  "hasn't",
+  "wasn't able to",
+  'wasnt able to',
+  'never',
+  'not',
+  'forgot to',
+  'no time for',
+  'no time to',
+  'too tired for',
+  'too tired to',
+  'skipped',
+  'skip',
+  'skipping',
+  'missed',
+  'miss',
+  'missing',
+  'cancelled',
+  'canceled',
+  'bailed on',
+  'gave up',
+  'giving up',
+] as const;
+
+/** Intentions that hold back the activity, meal or drink word just after them. */
+export const INTENTION_WORDS = [
+  'gonna',
+  'gunna',
+  'wanna',
+  'going to',
+  'need to',
+  'needs to',
+  'need',
+  'have to',
+  'has to',
+  'got to',
+  'gotta',
+  'trying to',
+  'try to',
+  'meant to',
+  'supposed to',
+  'hoping to',
+  'aiming to',
+  'planning on',
+  'thinking of',
+  'thinking about',
+  'fancy',
+  'could do with',
+] as const;
+
+/** Words before an activity that say it was done beside a drink: "after my swim". */
+export const DONE_LEADS = ['after', 'before', 'during', 'on', 'from', 'post'] as const;

@@ -2,6 +2,7 @@ import {
   ACTIVITY_PATTERNS,
   DRINK_MEASURES,
   DOING_WORDS,
+  DONE_LEADS,
   DRINK_WORDS,
   EATING_WORDS,
   FOOD_MEASURES,
@@ -16,7 +17,7 @@ import {
   WELLBEING_REASON,
   WELLBEING_WORDS,
 } from './clauseWords';
-import { NUMBER_PATTERN, VOLUME_UNIT_PATTERN, durationInMinutes } from './quantity';
+import { NUMBER_PATTERN, VOLUME_UNIT_PATTERN, durationInMinutes, mayStateVolume } from './quantity';
 import {
   BAD_NIGHT,
   cleanFood,
@@ -28,6 +29,7 @@ import {
   sleepQuality,
 } from './readers';
 import { nightFromTimes } from './sleepTimes';
+import { KINDS, kindsOf } from './wordKinds';
 import { alternatives, capitalise, normaliseApostrophes, wholeWords } from './text';
 import type {
   InterpretOptions,
@@ -55,21 +57,26 @@ const NOT_PLAIN_WATER = wholeWords(NOT_PLAIN_WATER_WORDS);
 const WATER_NOT_DRUNK = wholeWords(NOT_DRUNK_WATER, 'g');
 const DRINK_WORD = `(?:${alternatives(DRINK_WORDS)})\\b`;
 const DRINK_MEASURE = `(?:${alternatives(DRINK_MEASURES)}) \\w`;
-const DRINK = new RegExp(`\\b${DRINK_WORD}|\\b${DRINK_MEASURE}`);
+// One word boundary before both, so that the text is scanned once.
+const DRINK = new RegExp(`\\b(?:${DRINK_WORD}|${DRINK_MEASURE})`);
 const DRINK_MEASURED = new RegExp(`\\b${DRINK_MEASURE}`);
 const STATED_DRINK_VOLUME = new RegExp(`\\b${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`);
 const WELLBEING = wholeWords(WELLBEING_WORDS);
 const EATING = new RegExp(
-  `${wholeWords(EATING_WORDS).source}|\\b(?:${alternatives(FOOD_MEASURES)}) \\w`,
+  `\\b(?:(?:${alternatives(EATING_WORDS)})\\b|(?:${alternatives(FOOD_MEASURES)}) \\w)`,
 );
+/** A night's times need a digit or "midnight". */
+const DIGIT_OR_MIDNIGHT = /\d|midnight/;
 /** "for tea" and "for my tea" name the evening meal, not the drink. */
 const TEA_AS_MEAL = /\bfor (?:(?:my|our) )?tea\b/g;
 /**
  * An activity that the clause says was done, beside a drink: "after my swim", "back from my run",
  * "on my walk". An activity word without one of these ("at the gym") only says where.
  */
+/** The words before a done activity, looked for as they stand before the whole pattern. */
+const MAY_SAY_DONE = new RegExp(DONE_LEADS.join('|'));
 const ACTIVITY_DONE = new RegExp(
-  `\\b(?:after|before|during|on|from|post)[ -](?:(?:my|the|a|an|our) )?(?:[\\w']+ )?(?:${alternatives(
+  `\\b(?:${DONE_LEADS.join('|')})[ -](?:(?:my|the|a|an|our) )?(?:[\\w']+ )?(?:${alternatives(
     ACTIVITY_PATTERNS.flatMap((rule) => rule.words),
   )})\\b`,
 );
@@ -82,8 +89,10 @@ const ACTIVITY_WITH_DRINK_WORD = wholeWords(ACTIVITY_WORDS_WITH_DRINK_WORD, 'g')
 
 /** The test text without activity words that hold a drink word. */
 function withoutActivityDrinkWords(test: string): string {
-  if (!ACTIVITY_WORDS_WITH_DRINK_WORD.some((words) => test.includes(words))) return test;
-  return test.replace(ACTIVITY_WITH_DRINK_WORD, ' ');
+  for (const words of ACTIVITY_WORDS_WITH_DRINK_WORD) {
+    if (test.includes(words)) return test.replace(ACTIVITY_WITH_DRINK_WORD, ' ');
+  }
+  return test;
 }
 
 /** A clause that starts with something done is no list of food, whatever was eaten before it. */
@@ -141,19 +150,17 @@ function withTeaAsMeal(test: string): string {
 const COUNT_BEFORE = new RegExp(`\\b(?:${NUMBER_PATTERN}|another)\\s+(?:[a-z']+\\s+)?$`);
 /** How far before a drink word its count may start. */
 const COUNT_REACH = 24;
-/** A volume unit may stand in the clause: a digit before one, or a unit word. */
-const MAY_STATE_VOLUME = /\d\s*(?:ml|l|cl|fl)|litre|liter|pint|millilit|centilit|fluid/;
 
 /** Whether a clause that names a drink counts or measures it: "a coffee", "a pint of bitter". */
-function measuresDrink(test: string): boolean {
+function measuresDrink(test: string, named: RegExpExecArray): boolean {
   const drinkTest = withoutActivityDrinkWords(test);
-  const found = DRINK.exec(drinkTest);
+  const found = drinkTest === test ? named : DRINK.exec(drinkTest);
   if (!found) return false;
   if (COUNT_BEFORE.test(drinkTest.slice(Math.max(0, found.index - COUNT_REACH), found.index))) {
     return true;
   }
   if (DRINK_MEASURED.test(drinkTest)) return true;
-  if (MAY_STATE_VOLUME.test(drinkTest) && STATED_DRINK_VOLUME.test(drinkTest)) return true;
+  if (mayStateVolume(drinkTest) && STATED_DRINK_VOLUME.test(drinkTest)) return true;
   return readContainer(drinkTest) !== null;
 }
 
@@ -164,41 +171,54 @@ function drink(test: string, clause: string): Unidentified<NutritionItem> {
 
 /**
  * What one clause becomes: at most one proposed item without an id. `test` is the clause
- * lower-cased with ’ as '; `clause` is the clause as written. Water or a drink named with an
- * amount or a container comes before an activity that the clause also names.
+ * lower-cased with ’ as '; `clause` is the clause as written; `kinds` are the kinds of word the
+ * test holds, which rule out the tests of the others. Water or a drink named with an amount or a
+ * container comes before an activity that the clause also names.
  */
 export function classifyClause(
   clauseTest: string,
   clause: string,
   options: InterpretOptions,
   foodContext: boolean,
+  clauseKinds: number = kindsOf(clauseTest),
 ): ProposedItemDraft | null {
-  const test = clauseTest.includes('tea') ? withTeaAsMeal(clauseTest) : clauseTest;
-  if (MEDICATION.test(test)) {
+  const asMeal =
+    clauseKinds & KINDS.drink && clauseTest.includes('tea')
+      ? withTeaAsMeal(clauseTest)
+      : clauseTest;
+  const test = asMeal;
+  // "for tea" read as "for dinner" names a meal.
+  const kinds = asMeal === clauseTest ? clauseKinds : clauseKinds | KINDS.eating;
+  if (kinds & KINDS.medication && MEDICATION.test(test)) {
     return notedItem('medication', clause, capitalise(clause), MEDICATION_REASON);
   }
-  if (SLEEP.test(test) || (test.includes('night') && BAD_NIGHT.test(test))) {
+  if (
+    kinds & KINDS.sleep &&
+    (SLEEP.test(test) || (test.includes('night') && BAD_NIGHT.test(test)))
+  ) {
     return {
       module: 'sleep',
       sourceText: clause,
       quality: sleepQuality(test),
-      durationMinutes: durationInMinutes(test) ?? nightFromTimes(test),
+      durationMinutes:
+        durationInMinutes(test) ?? (DIGIT_OR_MIDNIGHT.test(test) ? nightFromTimes(test) : null),
       provenance: 'manual',
       confidence: 'high',
     };
   }
-  const water = namesDrunkWater(test) ? readHydration(test, clause, options) : null;
-  const namesDrink = water === null && DRINK.test(test);
+  const water =
+    kinds & KINDS.water && namesDrunkWater(test) ? readHydration(test, clause, options) : null;
+  const namedDrink = water === null && kinds & KINDS.drink ? DRINK.exec(test) : null;
   if (water && water.clarification?.question !== GENERAL_WATER_QUESTION) return water;
-  if (namesDrink && measuresDrink(test)) return drink(test, clause);
-  const movement = readMovement(test, clause);
+  if (namedDrink && measuresDrink(test, namedDrink)) return drink(test, clause);
+  const movement = kinds & KINDS.activity ? readMovement(test, clause) : null;
   if (movement) return movement;
   if (water) return water;
-  if (namesDrink) return drink(test, clause);
-  if (WELLBEING.test(test)) {
+  if (namedDrink) return drink(test, clause);
+  if (kinds & KINDS.wellbeing && WELLBEING.test(test)) {
     return notedItem('wellbeing', clause, capitalise(clause), WELLBEING_REASON);
   }
-  const eating = EATING.test(test);
+  const eating = (kinds & KINDS.eating) !== 0 && EATING.test(test);
   if (!eating && (!foodContext || durationInMinutes(test) !== null)) return null;
   const cleaned = cleanFood(clause);
   if (!cleaned || TOO_MANY_WORDS.test(cleaned)) return null;
@@ -212,5 +232,5 @@ export function classifyClause(
  * A clause whose drink came first by `classifyClause` may give this as a second item.
  */
 export function activityBeside(test: string, clause: string): Unidentified<MovementItem> | null {
-  return ACTIVITY_DONE.test(test) ? readMovement(test, clause) : null;
+  return MAY_SAY_DONE.test(test) && ACTIVITY_DONE.test(test) ? readMovement(test, clause) : null;
 }

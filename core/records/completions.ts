@@ -130,3 +130,17 @@ export function completeWithAmount(
   const told = readHydration(test, clause, options);
   return told.amountMl === null ? null : told;
 }
+
+/** The first words that a clause of only a duration, a step count or an amount may begin with. */
+const FIRST_WORDS: ReadonlySet<string> = new Set([...FILLERS, ...DURATION_UNITS, ...VOLUME_WORDS]);
+
+/**
+ * Whether a test text may be a clause that completes the one before: it begins with a digit or
+ * with a word that such a clause may hold. Most clauses are ruled out by their first word.
+ */
+export function mayBeCompletion(test: string): boolean {
+  const first = test.charCodeAt(0);
+  if (first >= 0x30 && first <= 0x39) return true;
+  const space = test.indexOf(' ');
+  return FIRST_WORDS.has(space < 0 ? test : test.slice(0, space));
+}

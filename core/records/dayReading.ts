@@ -1,22 +1,16 @@
-import {
-  ACTIVITY_PATTERNS,
-  DRINK_MEASURES,
-  DRINK_WORDS,
-  EATING_WORDS,
-  FOOD_MEASURES,
-  MEDICATION_UNITS,
-  MEDICATION_WORDS,
-  SLEEP_WORDS,
-  WATER_WORD,
-  WELLBEING_WORDS,
-} from './clauseWords';
 import { isClauseGated } from './clauseGates';
 import { activityBeside, classifyClause, notedItem } from './clauses';
 import { isEmptyClause, lowerTestText } from './clauseSplit';
-import { completeWithAmount, completeWithDuration, completeWithSteps } from './completions';
-import { BAD_NIGHT, sleepQuality } from './readers';
+import {
+  completeWithAmount,
+  completeWithDuration,
+  completeWithSteps,
+  mayBeCompletion,
+} from './completions';
+import { sleepQuality } from './readers';
 import { nightFromTimes, sleepTimes } from './sleepTimes';
-import { alternatives, capitalise, wholeWords } from './text';
+import { holdsItemWords, ITEM_KINDS, KINDS, kindsOf } from './wordKinds';
+import { capitalise } from './text';
 import type {
   InterpretOptions,
   MealSlot,
@@ -25,51 +19,12 @@ import type {
   ProposedItemDraft,
 } from './vocabulary';
 
-/** Words that say the user has just been eating or drinking. */
-export const CONSUMED_WORDS = [
-  'had',
-  'have',
-  'having',
-  'ate',
-  'eaten',
-  'drank',
-  'drunk',
-  'consumed',
-] as const;
-
 export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> = {
   hydration: 'Water tracking is switched off in your settings, so this wasn’t saved.',
   nutrition: 'Food tracking is switched off in your settings, so this wasn’t saved.',
   movement: 'Movement tracking is switched off in your settings, so this wasn’t saved.',
   sleep: 'Sleep tracking is switched off in your settings, so this wasn’t saved.',
 };
-
-const CONSUMED = wholeWords(CONSUMED_WORDS);
-
-/**
- * Every word that a kind of item or the food context needs. A text without any of them gives no
- * item unless the food context is already set, so its clauses need not be classified one by one.
- */
-const KIND_WORDS = new RegExp(
-  [
-    // One word boundary before the words, the measures and the bad nights, so that they are
-    // looked for in one scan.
-    `\\b(?:(?:${alternatives([
-      ...MEDICATION_WORDS,
-      ...SLEEP_WORDS,
-      ...ACTIVITY_PATTERNS.flatMap((rule) => rule.words),
-      WATER_WORD,
-      ...DRINK_WORDS,
-      ...WELLBEING_WORDS,
-      ...EATING_WORDS,
-      ...CONSUMED_WORDS,
-      'bed',
-      'asleep',
-    ])})\\b|(?:${alternatives([...DRINK_MEASURES, ...FOOD_MEASURES])}) \\w|${BAD_NIGHT.source.slice(2)})`,
-    `\\d(?:${alternatives(MEDICATION_UNITS)})\\b`,
-    'steps\\b',
-  ].join('|'),
-);
 
 function withId(draft: ProposedItemDraft, id: string): ProposedItem {
   const item = draft as ProposedItem;
@@ -108,11 +63,13 @@ export class DayReading {
    */
   private last: Entry | null = null;
   private bedtime: Bedtime | null = null;
+  /** Whether an activity was named beside a drink. */
+  private hasBeside = false;
   /**
    * The clause just left unplaced that would be food in a food context: "Porridge" in "Porridge
    * and a coffee". Food or drink joined to it by "and" makes it food.
    */
-  private looseFood: { draft: ProposedItemDraft; at: number } | null = null;
+  private looseFood: { clause: string; test: string; at: number } | null = null;
 
   constructor(private readonly options: InterpretOptions) {}
 
@@ -125,7 +82,7 @@ export class DayReading {
 
   /** Whether a sentence can give an item at all. */
   mayGiveItems(test: string): boolean {
-    return this.foodContext || KIND_WORDS.test(test);
+    return this.foodContext || holdsItemWords(test);
   }
 
   /**
@@ -150,19 +107,19 @@ export class DayReading {
 
   /**
    * Reads one clause; `joint` is what stands between it and the clause before it in the sentence,
-   * given when `mayComplete` holds and there is a clause before it. `hasKindWords` says that the
-   * clause is known to hold a word of some kind, as a clause that is its whole sentence may be.
+   * given when `mayComplete` holds and there is a clause before it. `kinds` are the kinds of
+   * word it holds (`kindsOf`).
    */
-  readClause(clause: string, test: string, joint: string | null, hasKindWords: boolean): void {
+  readClause(clause: string, test: string, joint: string | null, kinds: number): void {
     const looseFood = this.looseFood;
     this.looseFood = null;
     if (joint !== null && this.completeLast(clause, test, joint)) return;
-    if (!this.foodContext && !hasKindWords && !KIND_WORDS.test(test)) {
-      this.readNoItem(clause, test, joint);
+    if (!this.foodContext && (kinds & ITEM_KINDS) === 0) {
+      this.readNoItem(clause, test, joint, kinds);
       return;
     }
     const entries = this.entries.length;
-    this.readPlain(clause, test, joint, true);
+    this.readPlain(clause, test, joint, kinds, true);
     const next = this.entries[entries]?.draft;
     if (looseFood && next?.module === 'nutrition' && joint?.toLowerCase() === ' and ') {
       this.takeLooseFood(looseFood, entries, next.meal);
@@ -171,11 +128,13 @@ export class DayReading {
 
   /** The loose clause before the item at `index` becomes food, with that item's meal. */
   private takeLooseFood(
-    { draft, at }: { draft: ProposedItemDraft; at: number },
+    { clause, test, at }: { clause: string; test: string; at: number },
     index: number,
     meal: MealSlot | null,
   ): void {
-    if (draft.module !== 'nutrition' || at !== this.unplaced.length - 1) return;
+    if (at !== this.unplaced.length - 1) return;
+    const draft = classifyClause(test, clause, this.options, true);
+    if (draft?.module !== 'nutrition') return;
     this.unplaced.pop();
     this.entries.splice(index, 0, { draft: { ...draft, meal: draft.meal ?? meal }, beside: false });
   }
@@ -195,7 +154,7 @@ export class DayReading {
         previousEnd = from + part.length;
         const partTest = lowerTestText(part);
         if (isClauseGated(partTest)) this.holdBack(part);
-        else this.readPlain(part, partTest, partJoint, false);
+        else this.readPlain(part, partTest, partJoint, kindsOf(partTest), false);
       }
       if (!match) return;
       start = match.index + match[0].length;
@@ -213,14 +172,21 @@ export class DayReading {
    * Reads a clause for its item; with `mayGate`, a clause whose item a negation or an intention
    * holds back is read in its parts instead. The gate is tried only once there is an item to hold.
    */
-  private readPlain(clause: string, test: string, joint: string | null, mayGate: boolean): void {
-    if (CONSUMED.test(test)) this.foodContext = true;
-    const draft = classifyClause(test, clause, this.options, this.foodContext);
+  private readPlain(
+    clause: string,
+    test: string,
+    joint: string | null,
+    kinds: number,
+    mayGate: boolean,
+  ): void {
+    if (kinds & KINDS.consumed) this.foodContext = true;
+    const draft = classifyClause(test, clause, this.options, this.foodContext, kinds);
     if (!draft) {
-      this.readNoItem(clause, test, joint);
+      this.readNoItem(clause, test, joint, kinds);
       return;
     }
-    if (mayGate && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
+    const gated = mayGate && (kinds & KINDS.gate) !== 0;
+    if (gated && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
       this.readGated(clause, joint);
       return;
     }
@@ -234,13 +200,16 @@ export class DayReading {
     this.last = completes ? entry : null;
     const drink =
       draft.module === 'hydration' || (draft.module === 'nutrition' && draft.kind === 'drink');
-    const beside = drink ? activityBeside(test, clause) : null;
+    const doneBeside = (kinds & (KINDS.done | KINDS.activity)) === (KINDS.done | KINDS.activity);
+    const beside = drink && doneBeside ? activityBeside(test, clause) : null;
     if (beside) this.add(beside, true);
   }
 
   /** A clause that gave no item: a night given by its times, or an unplaced phrase. */
-  private readNoItem(clause: string, test: string, joint: string | null): void {
-    const times = SLEEP_TIME_WORDS.test(test) ? sleepTimes(test) : null;
+  private readNoItem(clause: string, test: string, joint: string | null, kinds: number): void {
+    // A bedtime needs "bed", "asleep" or "lights"; a time of getting up alone counts only after one.
+    const mayNameTimes = kinds & KINDS.bedtime || this.bedtime !== null || test.includes('lights');
+    const times = mayNameTimes && SLEEP_TIME_WORDS.test(test) ? sleepTimes(test) : null;
     const bedtime = this.bedtime;
     if (times?.bed != null && times.up === null) {
       this.flushBedtime();
@@ -261,8 +230,7 @@ export class DayReading {
     this.unplaced.push(clause);
     this.last = null;
     if (!this.foodContext && clause.length <= LOOSE_FOOD_UNITS) {
-      const draft = classifyClause(test, clause, this.options, true);
-      if (draft?.module === 'nutrition') this.looseFood = { draft, at: this.unplaced.length - 1 };
+      this.looseFood = { clause, test, at: this.unplaced.length - 1 };
     }
   }
 
@@ -298,7 +266,7 @@ export class DayReading {
    */
   private completeLast(clause: string, test: string, joint: string): boolean {
     // A bedtime held between them would be left out of the item's source text.
-    if (this.bedtime) return false;
+    if (this.bedtime || !mayBeCompletion(test)) return false;
     const last = this.last?.draft;
     let completed: ProposedItemDraft | null = null;
     if (last?.module === 'movement') {
@@ -321,6 +289,7 @@ export class DayReading {
   }
 
   private add(draft: ProposedItemDraft, beside: boolean): Entry {
+    if (beside) this.hasBeside = true;
     const entry = { draft, beside };
     this.entries.push(entry);
     return entry;
@@ -331,19 +300,25 @@ export class DayReading {
    * clause gives the same activity; an item of a switched-off area becomes a noted one.
    */
   items(): ProposedItem[] {
-    const given = new Set<string>();
-    for (const { draft, beside } of this.entries) {
-      if (!beside && draft.module === 'movement') given.add(draft.activity);
-    }
+    const given = this.hasBeside ? this.givenActivities() : null;
     const items: ProposedItem[] = [];
     for (const { draft, beside } of this.entries) {
-      if (beside && draft.module === 'movement') {
+      if (given && beside && draft.module === 'movement') {
         if (given.has(draft.activity)) continue;
         given.add(draft.activity);
       }
       items.push(withId(this.standIn(draft), this.options.createId()));
     }
     return items;
+  }
+
+  /** The activities that clauses give of their own, not beside a drink. */
+  private givenActivities(): Set<string> {
+    const given = new Set<string>();
+    for (const { draft, beside } of this.entries) {
+      if (!beside && draft.module === 'movement') given.add(draft.activity);
+    }
+    return given;
   }
 
   private standIn(draft: ProposedItemDraft): ProposedItemDraft {

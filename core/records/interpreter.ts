@@ -1,11 +1,13 @@
 import { ACTIVITY_PATTERNS } from './clauseWords';
 import { addClausesOf, lowerTestText, type ClauseList } from './clauseSplit';
 import { DayReading } from './dayReading';
+import { kindsOf } from './wordKinds';
 import { alternatives, collapseWhitespace, cutText, wholeWords } from './text';
 import type { Interpretation, InterpretOptions, Interpreter, InterpreterInfo } from './vocabulary';
 
 export { CLAUSE_STARTERS, splitClauses } from './clauseSplit';
-export { CONSUMED_WORDS, SWITCHED_OFF_REASONS } from './dayReading';
+export { CONSUMED_WORDS } from './clauseWords';
+export { SWITCHED_OFF_REASONS } from './dayReading';
 
 export const RULE_INTERPRETER_VERSION = 'rules-0.2.0';
 
@@ -135,8 +137,53 @@ function checkOptions(options: InterpretOptions): void {
   }
 }
 
-/** The sentence dividers, for finding each one in turn. */
-const SENTENCE_DIVIDER_RUNS = new RegExp(SENTENCE_DIVIDERS.source, 'g');
+const WHITE_SPACE = /\s/;
+
+function isWhiteSpace(text: string, at: number): boolean {
+  return at >= 0 && at < text.length && WHITE_SPACE.test(text[at]!);
+}
+
+/** The sentence dividers, kept between the sentences when a text is split at them. */
+const SENTENCES_AND_DIVIDERS = new RegExp(`(${SENTENCE_DIVIDERS.source})`);
+
+/**
+ * Reads the clauses of one sentence that may give items. `tail` is what stands between the last
+ * clause before it and the sentence, collapsed as the text is; the answer is what follows its own
+ * last clause, for the sentence after it.
+ */
+function readSentence(
+  reading: DayReading,
+  list: ClauseList,
+  part: string,
+  collapsed: string,
+  sentenceTest: string,
+  tail: string,
+): string {
+  const { clauses } = list;
+  const bounds = list.bounds!;
+  clauses.length = 0;
+  bounds.length = 0;
+  addClausesOf(collapsed, list);
+  for (let index = 0; index < clauses.length; index += 1) {
+    const clause = clauses[index]!;
+    const whole = clause === collapsed;
+    const test = whole ? sentenceTest : lowerTestText(clause);
+    const kinds = kindsOf(test);
+    let joint: string | null = null;
+    if (reading.mayComplete()) {
+      const lead = isWhiteSpace(part, 0) ? ' ' : '';
+      joint =
+        index > 0
+          ? collapsed.slice(bounds[2 * index - 1], bounds[2 * index])
+          : collapseWhitespace(`${tail}${lead}${collapsed.slice(0, bounds[0])}`);
+    }
+    reading.readClause(clause, test, joint, kinds);
+  }
+  reading.endSentence();
+  if (!reading.mayComplete()) return '';
+  const end = bounds.length > 0 ? bounds[bounds.length - 1]! : 0;
+  return collapsed.slice(end) + (isWhiteSpace(part, part.length - 1) ? ' ' : '');
+}
 
 /** Reads a text by the versioned rules; every text gives an interpretation. */
 export function interpretWithRules(text: string, options: InterpretOptions): Interpretation {
@@ -145,55 +192,28 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
   const unplaced: ClauseList = { clauses: reading.unplaced, bounds: null };
   // Refilled for each sentence, so that its store is allocated once.
   const sentence: ClauseList = { clauses: [], bounds: [] };
-  const cut = cutText(text);
-  /** What follows the last clause of the sentence before, as it stands in the collapsed text. */
+  // The sentences stand at even places, each followed by the divider that ended it.
+  const parts = cutText(text).split(SENTENCES_AND_DIVIDERS);
+  /** What follows the last clause read, as it stands in the collapsed text. */
   let tail = '';
-  let from = 0;
-  SENTENCE_DIVIDER_RUNS.lastIndex = 0;
-  for (let divider = SENTENCE_DIVIDER_RUNS.exec(cut); ; divider = SENTENCE_DIVIDER_RUNS.exec(cut)) {
-    const part = cut.slice(from, divider ? divider.index : cut.length);
+  for (let at = 0; at < parts.length; at += 2) {
+    const part = parts[at]!;
     const trimmed = part.trim();
-    const after = divider ? divider[0] : '';
-    if (divider) from = divider.index + after.length;
     if (trimmed) {
       const collapsed = collapseWhitespace(trimmed);
       const sentenceTest = lowerTestText(collapsed);
-      const lead = part.length > 0 && part.trimStart() !== part ? ' ' : '';
       if (isGated(trimmed, sentenceTest)) {
         reading.keepOut(trimmed);
-        tail = '';
       } else if (!reading.mayGiveItems(sentenceTest) && !reading.mayComplete()) {
         reading.interrupt();
         addClausesOf(collapsed, unplaced);
-        tail = '';
       } else {
-        const { clauses } = sentence;
-        const bounds = sentence.bounds!;
-        clauses.length = 0;
-        bounds.length = 0;
-        addClausesOf(collapsed, sentence);
-        for (let index = 0; index < clauses.length; index += 1) {
-          const clause = clauses[index]!;
-          const whole = clause === collapsed;
-          const test = whole ? sentenceTest : lowerTestText(clause);
-          let joint: string | null = null;
-          if (reading.mayComplete()) {
-            joint =
-              index > 0
-                ? collapsed.slice(bounds[2 * index - 1], bounds[2 * index])
-                : collapseWhitespace(`${tail}${lead}${collapsed.slice(0, bounds[0])}`);
-          }
-          reading.readClause(clause, test, joint, whole);
-        }
-        const end = bounds.length > 0 ? bounds[bounds.length - 1]! : 0;
-        tail = collapsed.slice(end) + (part.trimEnd() !== part ? ' ' : '');
-        reading.endSentence();
+        tail = readSentence(reading, sentence, part, collapsed, sentenceTest, tail);
       }
-    } else {
+    } else if (reading.mayComplete()) {
       tail += part;
     }
-    if (!divider) break;
-    tail += after;
+    if (reading.mayComplete()) tail += parts[at + 1] ?? '';
   }
   return {
     items: reading.items(),

@@ -45,9 +45,14 @@ const NUMBER_WORD_VALUES = new Map<string, number>(NUMBER_WORDS);
 
 /** A written fraction, after a whole number or not: "3/4", "1 1/2". */
 const FRACTION = '(?:\\d+ )?\\d+/\\d+';
-const COMPOUND = `(?:${alternatives(TENS_WORDS)})[- ](?:${alternatives(UNIT_WORDS)})`;
-/** A fraction, a decimal number, or a number word (tens and units together) ending at a word boundary. */
-const PLAIN_NUMBER = `(?:${FRACTION}|\\d+(?:[.,]\\d+)?|(?:${COMPOUND}|${alternatives(NUMBER_WORDS.map(([w]) => w))})\\b)`;
+/** A decimal number, or a written fraction after a whole number or not: "1.5", "3/4", "1 1/2". */
+const DIGITS = '\\d+(?:[.,]\\d+|/\\d+| \\d+/\\d+)?';
+/** Number words, the tens with the units that may follow them: "thirty five", "twenty-five". */
+const WORDS = `(?:${alternatives(TENS_WORDS)})(?:[- ](?:${alternatives(UNIT_WORDS)}))?|${alternatives(
+  NUMBER_WORDS.map(([word]) => word).filter((word) => !TENS_WORDS.includes(word)),
+)}`;
+/** Digits, or number words ending at a word boundary. */
+const PLAIN_NUMBER = `(?:${DIGITS}|(?:${WORDS})\\b)`;
 /** What stands between a number and the half it gains: "two and a half". */
 const AND_A = '\\s+and\\s+a\\s+';
 
@@ -197,6 +202,48 @@ export function volumeInMl(amount: number, unit: string): number | null {
   return rule ? safeWhole(amount * rule.ml) : null;
 }
 
+const WHITE_SPACE = /\s/;
+
+function isDigitCode(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** Whether the unit at `at` may stand before a lone "h": the start, a digit, a hyphen or white space. */
+function mayLeadH(text: string, at: number): boolean {
+  if (at < 0) return true;
+  const code = text.charCodeAt(at);
+  return isDigitCode(code) || code === 0x20 || code === 0x2d || WHITE_SPACE.test(text[at]!);
+}
+
+/** Whether the unit at `at` may follow a lone "h": the end, a digit, or what is not a word unit. */
+function mayFollowH(text: string, at: number): boolean {
+  if (at >= text.length) return true;
+  const code = text.charCodeAt(at) | 0x20;
+  return isDigitCode(text.charCodeAt(at)) || !((code >= 0x61 && code <= 0x7a) || code === 0x5f);
+}
+
+/**
+ * Whether a lower-cased text may hold a duration at all: every one holds "hour", "hr", "min", or an
+ * "h" that stands alone or after a number ("2h", "1h20"). Plain searches rule most texts out at once.
+ */
+export function mayHoldDuration(text: string): boolean {
+  if (text.includes('hour') || text.includes('hr') || text.includes('min')) return true;
+  for (let at = text.indexOf('h'); at >= 0; at = text.indexOf('h', at + 1)) {
+    if (mayLeadH(text, at - 1) && mayFollowH(text, at + 1)) return true;
+  }
+  return false;
+}
+
+/** The volume words, and the short units after a digit or on their own, that every stated volume holds one of. */
+const VOLUME_WORD_PARTS = ['litre', 'liter', 'pint', 'millilit', 'centilit', 'fluid'];
+const SHORT_UNIT = /\d\s*(?:ml|l|cl|fl)|\b(?:ml|mls|l|cl|fl)\b/;
+
+/** Whether a lower-cased text may state a volume at all; false rules it out at once. */
+export function mayStateVolume(text: string): boolean {
+  for (const part of VOLUME_WORD_PARTS) if (text.includes(part)) return true;
+  return SHORT_UNIT.test(text);
+}
+
 const HOUR_AND_A_HALF = /\bhour and a half\b/;
 const HALF_AN_HOUR = /\bhalf an hour\b/;
 const QUARTER_HOUR = /\bquarter of an hour\b/;
@@ -220,6 +267,7 @@ const HOURS_THEN_MINUTES = new RegExp(
 const DIGITS_AFTER_HOURS = /h(?:rs?|ours?)? ?\d/;
 
 function hoursOf(text: string): number | null {
+  if (!text.includes('h')) return 0;
   const fraction = MAY_BE_FRACTION_OF_HOUR.test(text) ? FRACTION_OF_HOUR.exec(text) : null;
   const match = fraction ?? HOURS.exec(text);
   if (!match) return 0;
@@ -243,14 +291,14 @@ function hoursThenMinutes(text: string): number | null {
 /** Whole minutes of a spoken duration, or null. */
 export function durationInMinutes(text: string): number | null {
   const t = text.toLowerCase();
-  // Every duration pattern has an "h" (hour, half, h) or "min" in it.
-  if (!t.includes('h') && !t.includes('min')) return null;
-  if (HOUR_AND_A_HALF.test(t)) return 90;
-  if (HALF_AN_HOUR.test(t)) return 30;
-  if (QUARTER_HOUR.test(t)) return 15;
+  if (!mayHoldDuration(t)) return null;
+  const namesHour = t.includes('hour');
+  if (namesHour && HOUR_AND_A_HALF.test(t)) return 90;
+  if (namesHour && HALF_AN_HOUR.test(t)) return 30;
+  if (namesHour && QUARTER_HOUR.test(t)) return 15;
   const joined = hoursThenMinutes(t);
   const hours = joined === null ? hoursOf(t) : 0;
-  const minutes = joined ?? minutesOf(MINUTES.exec(t));
+  const minutes = joined ?? (t.includes('min') ? minutesOf(MINUTES.exec(t)) : 0);
   if (hours === null || minutes === null) return null;
   const total = safeWhole(hours * 60 + minutes);
   return total !== null && total > 0 ? total : null;

@@ -26,6 +26,7 @@ import {
   durationInMinutes,
   fractionValue,
   isApproximate,
+  mayStateVolume,
   parseQuantity,
   safeWhole,
   volumeInMl,
@@ -213,6 +214,9 @@ const NOT_ACTIVITY_USES = new RegExp(
   'g',
 );
 
+/** The activities whose words `NOT_ACTIVITY_USES` may hold. */
+const MAY_NAME_NO_ACTIVITY: ReadonlySet<string> = new Set(['run', 'cycle', 'sport']);
+
 /** The test text without the uses of activity words that name no activity. */
 export function withoutNonActivities(test: string): string {
   NOT_ACTIVITY_USES.lastIndex = 0;
@@ -222,7 +226,8 @@ export function withoutNonActivities(test: string): string {
 export function readMovement(text: string, clause: string): Unidentified<MovementItem> | null {
   if (!MOVEMENT.test(text)) return null;
   const named = activityRule(text);
-  const test = named ? withoutNonActivities(text) : text;
+  const test =
+    named && MAY_NAME_NO_ACTIVITY.has(named.activity) ? withoutNonActivities(text) : text;
   const rule = test === text ? named : activityRule(test);
   const steps = stepCount(test);
   if (!rule && steps === null) return null;
@@ -240,9 +245,17 @@ export function readMovement(text: string, clause: string): Unidentified<Movemen
   };
 }
 
-const CONTAINER = new RegExp(
-  `(?:\\b${FRACTION_OF_PATTERN}|\\b${NUMBER_PATTERN}\\s+)?(?:(?:${alternatives(CONTAINER_SIZE_WORDS)}) )?(${alternatives(CONTAINER_WORDS)})\\b`,
+/** A container word, which need not begin a word ("teacup"). */
+const CONTAINER_WORD = new RegExp(`(?:${alternatives(CONTAINER_WORDS)})\\b`);
+/**
+ * What may stand just before a container word: its count (a fraction "of a", or a number) and a
+ * size word. Tried on the text before the container word only.
+ */
+const CONTAINER_LEAD = new RegExp(
+  `(?:\\b${FRACTION_OF_PATTERN}|\\b${NUMBER_PATTERN}\\s+)?(?:(?:${alternatives(CONTAINER_SIZE_WORDS)}) )?$`,
 );
+/** How far before its container word a count and a size word may start. */
+const CONTAINER_LEAD_REACH = 40;
 
 export interface ContainerReading {
   container: Container;
@@ -260,13 +273,19 @@ export function mayNameContainer(test: string): boolean {
   );
 }
 
+/**
+ * The first container word, with the count and size word just before it when they are there. The
+ * word is found first and the text before it read back, so the text is scanned once.
+ */
 export function readContainer(test: string): ContainerReading | null {
   if (!mayNameContainer(test)) return null;
-  const match = CONTAINER.exec(test);
-  if (!match) return null;
-  const word = match[3]!;
+  const found = CONTAINER_WORD.exec(test);
+  if (!found) return null;
+  const word = found[0];
   const container = CONTAINER_QUESTIONS.find((q) => word.startsWith(q.container))!.container;
-  const count = match[1] === undefined ? parseQuantity(match[2]) : fractionValue(match[1]);
+  const before = test.slice(Math.max(0, found.index - CONTAINER_LEAD_REACH), found.index);
+  const lead = CONTAINER_LEAD.exec(before)!;
+  const count = lead[1] === undefined ? parseQuantity(lead[2]) : fractionValue(lead[1]);
   return { container, count: count ?? 1 };
 }
 
@@ -286,7 +305,7 @@ const STATED_AMOUNTS: readonly {
 }[] = [
   // "2 x 750ml", "two x 500 ml"
   {
-    hint: /[x×*]/,
+    hint: /\d\s*[x×*]|[x×*]\s*\d/,
     pattern: new RegExp(
       `\\b${NUMBER_PATTERN}${TIMES}${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`,
     ),
@@ -325,6 +344,7 @@ function product(a: number | null, b: number | null): number | null {
 }
 
 function statedVolume(test: string): number | null {
+  if (!mayStateVolume(test)) return null;
   let found: RegExpExecArray | null = null;
   let units: StatedUnits | null = null;
   for (const { hint, pattern, read } of STATED_AMOUNTS) {
@@ -390,7 +410,7 @@ export function readHydration(
   options: InterpretOptions,
 ): Unidentified<HydrationItem> {
   const approximate = isApproximate(test);
-  if (HALF_LITRE.test(test)) {
+  if (test.includes('half') && HALF_LITRE.test(test)) {
     const basis = approximate ? HYDRATION_BASIS.halfLitreApproximate : HYDRATION_BASIS.halfLitre;
     return toldAmount(clause, 500, approximate, basis);
   }
