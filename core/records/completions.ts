@@ -1,5 +1,11 @@
 import { alternatives } from './text';
-import { NUMBER_WORDS, VOLUME_UNIT_WORDS, durationInMinutes, isApproximate } from './quantity';
+import {
+  APPROXIMATE_WORDS,
+  NUMBER_WORDS,
+  VOLUME_UNIT_WORDS,
+  durationInMinutes,
+  isApproximate,
+} from './quantity';
 import { readHydration, readMovement } from './readers';
 import type {
   HydrationItem,
@@ -132,7 +138,21 @@ export function completeWithAmount(
 }
 
 /** The first words that a clause of only a duration, a step count or an amount may begin with. */
-const FIRST_WORDS: ReadonlySet<string> = new Set([...FILLERS, ...DURATION_UNITS, ...VOLUME_WORDS]);
+const FIRST_WORDS: ReadonlySet<string> = new Set([
+  ...NUMBER_WORDS.map(([word]) => word),
+  ...APPROXIMATE_WORDS,
+  'for',
+  'just',
+  'only',
+  'over',
+  'under',
+  'another',
+  'quarter',
+  'took',
+  'in',
+  ...DURATION_UNITS,
+  ...VOLUME_WORDS,
+]);
 
 /**
  * Whether a test text may be a clause that completes the one before: it begins with a digit or

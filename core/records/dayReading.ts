@@ -185,8 +185,7 @@ export class DayReading {
       this.readNoItem(clause, test, joint, kinds);
       return;
     }
-    const gated = mayGate && (kinds & KINDS.gate) !== 0;
-    if (gated && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
+    if (mayGate && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
       this.readGated(clause, joint);
       return;
     }
@@ -200,8 +199,7 @@ export class DayReading {
     this.last = completes ? entry : null;
     const drink =
       draft.module === 'hydration' || (draft.module === 'nutrition' && draft.kind === 'drink');
-    const doneBeside = (kinds & (KINDS.done | KINDS.activity)) === (KINDS.done | KINDS.activity);
-    const beside = drink && doneBeside ? activityBeside(test, clause) : null;
+    const beside = drink && kinds & KINDS.activity ? activityBeside(test, clause) : null;
     if (beside) this.add(beside, true);
   }
 

@@ -164,18 +164,21 @@ function readSentence(
   clauses.length = 0;
   bounds.length = 0;
   addClausesOf(collapsed, list);
+  // Lower-casing kept every length, so each clause's test text is a part of the sentence's.
+  const aligned = sentenceTest.length === collapsed.length;
   for (let index = 0; index < clauses.length; index += 1) {
     const clause = clauses[index]!;
-    const whole = clause === collapsed;
-    const test = whole ? sentenceTest : lowerTestText(clause);
+    const start = bounds[2 * index]!;
+    const end = bounds[2 * index + 1]!;
+    const test = aligned ? sentenceTest.slice(start, end) : lowerTestText(clause);
     const kinds = kindsOf(test);
     let joint: string | null = null;
     if (reading.mayComplete()) {
       const lead = isWhiteSpace(part, 0) ? ' ' : '';
       joint =
         index > 0
-          ? collapsed.slice(bounds[2 * index - 1], bounds[2 * index])
-          : collapseWhitespace(`${tail}${lead}${collapsed.slice(0, bounds[0])}`);
+          ? collapsed.slice(bounds[2 * index - 1], start)
+          : collapseWhitespace(`${tail}${lead}${collapsed.slice(0, start)}`);
     }
     reading.readClause(clause, test, joint, kinds);
   }

@@ -1,15 +1,12 @@
 import {
   ACTIVITY_PATTERNS,
   CONSUMED_WORDS,
-  DONE_LEADS,
   DRINK_MEASURES,
   DRINK_WORDS,
   EATING_WORDS,
   FOOD_MEASURES,
-  INTENTION_WORDS,
   MEDICATION_UNITS,
   MEDICATION_WORDS,
-  NEGATION_WORDS,
   SLEEP_WORDS,
   WATER_WORD,
   WELLBEING_WORDS,
@@ -28,10 +25,6 @@ export const KINDS = {
   consumed: 128,
   /** "bed", "asleep": a night's times may follow. */
   bedtime: 256,
-  /** The first word of a negation or an intention that may hold back the clause. */
-  gate: 512,
-  /** A word before an activity that was done beside a drink ("after"). */
-  done: 1024,
 } as const;
 
 /** The kinds that some item, or the food context, needs: a clause without any gives no item. */
@@ -58,13 +51,10 @@ const KIND_LISTS: readonly [readonly string[], number][] = [
   [FOOD_MEASURES, KINDS.eating],
   [CONSUMED_WORDS, KINDS.consumed],
   [['bed', 'asleep'], KINDS.bedtime],
-  [[...NEGATION_WORDS, ...INTENTION_WORDS, 'must', 'no', 'zero', 'barely', 'hardly'], KINDS.gate],
-  [DONE_LEADS, KINDS.done],
 ];
 
 /**
- * Each word and phrase with its kinds. A gate word counts by its first word only, so that no phrase
- * of it hides another word. A phrase also takes the kinds of the words and phrases within it, and
+ * Each word and phrase with its kinds. A phrase also takes the kinds of the words and phrases within it, and
  * of those that begin at one of its later words: the scan takes the longest at each place and goes
  * on after it, so a phrase must answer for what it covers.
  */
@@ -72,8 +62,7 @@ function wordKinds(): Map<string, number> {
   const kinds = new Map<string, number>();
   for (const [words, kind] of KIND_LISTS) {
     for (const entry of words) {
-      const word = kind === KINDS.gate ? entry.split(' ')[0]! : entry;
-      kinds.set(word, (kinds.get(word) ?? 0) | kind);
+      kinds.set(entry, (kinds.get(entry) ?? 0) | kind);
     }
   }
   const byFirstWord = new Map<string, number>();
@@ -110,19 +99,25 @@ const ITEM_WORD = new RegExp(
 );
 const MEDICATION_UNIT = new RegExp(`\\d(?:${alternatives(MEDICATION_UNITS)})\\b`);
 
-/**
- * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
- * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round.
- */
-export function kindsOf(test: string): number {
+/** The kinds that a text holds by what it contains anywhere, not by whole words. */
+function containedKinds(test: string): number {
   let kinds = 0;
-  const found = test.match(WORD_SCAN);
-  if (found) for (const word of found) kinds |= WORD_KINDS.get(word)!;
   if (test.includes('steps')) kinds |= KINDS.activity;
   if (test.includes('night')) kinds |= KINDS.sleep;
   if ((test.includes('mg') || test.includes('microgram')) && MEDICATION_UNIT.test(test)) {
     kinds |= KINDS.medication;
   }
+  return kinds;
+}
+
+/**
+ * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
+ * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round.
+ */
+export function kindsOf(test: string): number {
+  let kinds = containedKinds(test);
+  const found = test.match(WORD_SCAN);
+  if (found) for (const word of found) kinds |= WORD_KINDS.get(word)!;
   return kinds;
 }
 
