@@ -151,15 +151,20 @@ const COUNT_BEFORE = new RegExp(`\\b(?:${NUMBER_PATTERN}|another)\\s+(?:[a-z']+\
 /** How far before a drink word its count may start. */
 const COUNT_REACH = 24;
 
+/** What every stated volume or container holds one of: a digit, a unit word, a container word. */
+const MAY_MEASURE =
+  /\d|litre|liter|pint|millilit|centilit|fluid|bottle|glass|cup|mug|jug|\b(?:ml|mls|l|cl|fl)\b/;
+
 /** Whether a clause that names a drink counts or measures it: "a coffee", "a pint of bitter". */
 function measuresDrink(test: string, named: RegExpExecArray): boolean {
   const drinkTest = withoutActivityDrinkWords(test);
   const found = drinkTest === test ? named : DRINK.exec(drinkTest);
   if (!found) return false;
-  if (COUNT_BEFORE.test(drinkTest.slice(Math.max(0, found.index - COUNT_REACH), found.index))) {
-    return true;
-  }
-  if (DRINK_MEASURED.test(drinkTest)) return true;
+  const before =
+    found.index > 0 ? drinkTest.slice(Math.max(0, found.index - COUNT_REACH), found.index) : '';
+  if (before && COUNT_BEFORE.test(before)) return true;
+  if (drinkTest.includes(' of') && DRINK_MEASURED.test(drinkTest)) return true;
+  if (!MAY_MEASURE.test(drinkTest)) return false;
   if (mayStateVolume(drinkTest) && STATED_DRINK_VOLUME.test(drinkTest)) return true;
   return readContainer(drinkTest) !== null;
 }
@@ -183,7 +188,7 @@ export function classifyClause(
   clauseKinds: number = kindsOf(clauseTest),
 ): ProposedItemDraft | null {
   const asMeal =
-    clauseKinds & KINDS.drink && clauseTest.includes('tea')
+    clauseKinds & KINDS.drink && clauseTest.includes('for ') && clauseTest.includes('tea')
       ? withTeaAsMeal(clauseTest)
       : clauseTest;
   const test = asMeal;

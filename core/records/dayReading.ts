@@ -9,7 +9,7 @@ import {
 } from './completions';
 import { sleepQuality } from './readers';
 import { nightFromTimes, sleepTimes } from './sleepTimes';
-import { holdsItemWords, ITEM_KINDS, KINDS, kindsOf } from './wordKinds';
+import { ITEM_KINDS, KINDS, kindsOf } from './wordKinds';
 import { capitalise } from './text';
 import type {
   InterpretOptions,
@@ -80,9 +80,12 @@ export class DayReading {
     this.foodContext = false;
   }
 
-  /** Whether a sentence can give an item at all. */
-  mayGiveItems(test: string): boolean {
-    return this.foodContext || holdsItemWords(test);
+  /**
+   * Whether the clauses of a sentence need reading one by one: they may give an item, or complete
+   * the item before them. `holdsItems` says whether the sentence holds words of item kinds.
+   */
+  mayRead(holdsItems: boolean): boolean {
+    return holdsItems || this.foodContext || this.mayComplete();
   }
 
   /**
@@ -185,7 +188,13 @@ export class DayReading {
       this.readNoItem(clause, test, joint, kinds);
       return;
     }
-    if (mayGate && draft.module !== 'sleep' && draft.module !== 'noted' && isClauseGated(test)) {
+    const mayHoldBack = mayGate && (kinds & KINDS.gate) !== 0;
+    if (
+      mayHoldBack &&
+      draft.module !== 'sleep' &&
+      draft.module !== 'noted' &&
+      isClauseGated(test)
+    ) {
       this.readGated(clause, joint);
       return;
     }

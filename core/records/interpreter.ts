@@ -1,7 +1,7 @@
 import { ACTIVITY_PATTERNS } from './clauseWords';
 import { addClausesOf, lowerTestText, type ClauseList } from './clauseSplit';
 import { DayReading } from './dayReading';
-import { kindsOf } from './wordKinds';
+import { holdsItemWords, kindsOf } from './wordKinds';
 import { alternatives, collapseWhitespace, cutText, wholeWords } from './text';
 import type { Interpretation, InterpretOptions, Interpreter, InterpreterInfo } from './vocabulary';
 
@@ -147,31 +147,37 @@ function isWhiteSpace(text: string, at: number): boolean {
 const SENTENCES_AND_DIVIDERS = new RegExp(`(${SENTENCE_DIVIDERS.source})`);
 
 /**
- * Reads the clauses of one sentence that may give items. `tail` is what stands between the last
- * clause before it and the sentence, collapsed as the text is; the answer is what follows its own
- * last clause, for the sentence after it.
+ * Reads one sentence, trimmed, of the text. `tail` is what stands between the last clause read and
+ * it, collapsed as the text is; the answer is what follows its own last clause, for the sentence
+ * after it.
  */
-function readSentence(
-  reading: DayReading,
-  list: ClauseList,
-  part: string,
-  collapsed: string,
-  sentenceTest: string,
-  tail: string,
-): string {
+function readSentence(reading: DayReading, part: string, trimmed: string, tail: string): string {
+  const collapsed = collapseWhitespace(trimmed);
+  const sentenceTest = lowerTestText(collapsed);
+  if (isGated(trimmed, sentenceTest)) {
+    reading.keepOut(trimmed);
+    return '';
+  }
+  if (!reading.mayRead(holdsItemWords(sentenceTest))) {
+    reading.interrupt();
+    addClausesOf(collapsed, { clauses: reading.unplaced, bounds: null });
+    return '';
+  }
+  const list: ClauseList = { clauses: [], bounds: [] };
+  addClausesOf(collapsed, list);
   const { clauses } = list;
   const bounds = list.bounds!;
-  clauses.length = 0;
-  bounds.length = 0;
-  addClausesOf(collapsed, list);
+  // The kinds of a clause that is its whole sentence come from one scan of the sentence.
+  const whole = clauses.length === 1 && clauses[0] === collapsed ? kindsOf(sentenceTest) : -1;
   // Lower-casing kept every length, so each clause's test text is a part of the sentence's.
   const aligned = sentenceTest.length === collapsed.length;
   for (let index = 0; index < clauses.length; index += 1) {
     const clause = clauses[index]!;
     const start = bounds[2 * index]!;
     const end = bounds[2 * index + 1]!;
-    const test = aligned ? sentenceTest.slice(start, end) : lowerTestText(clause);
-    const kinds = kindsOf(test);
+    const test =
+      whole >= 0 ? sentenceTest : aligned ? sentenceTest.slice(start, end) : lowerTestText(clause);
+    const kinds = whole >= 0 ? whole : kindsOf(test);
     let joint: string | null = null;
     if (reading.mayComplete()) {
       const lead = isWhiteSpace(part, 0) ? ' ' : '';
@@ -192,9 +198,6 @@ function readSentence(
 export function interpretWithRules(text: string, options: InterpretOptions): Interpretation {
   checkOptions(options);
   const reading = new DayReading(options);
-  const unplaced: ClauseList = { clauses: reading.unplaced, bounds: null };
-  // Refilled for each sentence, so that its store is allocated once.
-  const sentence: ClauseList = { clauses: [], bounds: [] };
   // The sentences stand at even places, each followed by the divider that ended it.
   const parts = cutText(text).split(SENTENCES_AND_DIVIDERS);
   /** What follows the last clause read, as it stands in the collapsed text. */
@@ -202,20 +205,8 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
   for (let at = 0; at < parts.length; at += 2) {
     const part = parts[at]!;
     const trimmed = part.trim();
-    if (trimmed) {
-      const collapsed = collapseWhitespace(trimmed);
-      const sentenceTest = lowerTestText(collapsed);
-      if (isGated(trimmed, sentenceTest)) {
-        reading.keepOut(trimmed);
-      } else if (!reading.mayGiveItems(sentenceTest) && !reading.mayComplete()) {
-        reading.interrupt();
-        addClausesOf(collapsed, unplaced);
-      } else {
-        tail = readSentence(reading, sentence, part, collapsed, sentenceTest, tail);
-      }
-    } else if (reading.mayComplete()) {
-      tail += part;
-    }
+    if (trimmed) tail = readSentence(reading, part, trimmed, tail);
+    else if (reading.mayComplete()) tail += part;
     if (reading.mayComplete()) tail += parts[at + 1] ?? '';
   }
   return {

@@ -5,8 +5,10 @@ import {
   DRINK_WORDS,
   EATING_WORDS,
   FOOD_MEASURES,
+  INTENTION_WORDS,
   MEDICATION_UNITS,
   MEDICATION_WORDS,
+  NEGATION_WORDS,
   SLEEP_WORDS,
   WATER_WORD,
   WELLBEING_WORDS,
@@ -25,6 +27,8 @@ export const KINDS = {
   consumed: 128,
   /** "bed", "asleep": a night's times may follow. */
   bedtime: 256,
+  /** The first word of a negation or an intention that may hold back the clause. */
+  gate: 512,
 } as const;
 
 /** The kinds that some item, or the food context, needs: a clause without any gives no item. */
@@ -51,10 +55,17 @@ const KIND_LISTS: readonly [readonly string[], number][] = [
   [FOOD_MEASURES, KINDS.eating],
   [CONSUMED_WORDS, KINDS.consumed],
   [['bed', 'asleep'], KINDS.bedtime],
+  [
+    [...NEGATION_WORDS, ...INTENTION_WORDS, 'must', 'no', 'zero', 'barely', 'hardly'].map(
+      (words) => words.split(' ')[0]!,
+    ),
+    KINDS.gate,
+  ],
 ];
 
 /**
- * Each word and phrase with its kinds. A phrase also takes the kinds of the words and phrases within it, and
+ * Each word and phrase with its kinds; a gate counts by its first word, so that no phrase of it
+ * hides another word. A phrase also takes the kinds of the words and phrases within it, and
  * of those that begin at one of its later words: the scan takes the longest at each place and goes
  * on after it, so a phrase must answer for what it covers.
  */
