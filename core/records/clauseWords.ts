@@ -566,14 +566,19 @@ export const CONSUMED_WORDS = [
   'consumed',
 ] as const;
 
-/** Negations that hold back the activity, meal or drink word just after them. */
-export const NEGATION_WORDS = [
+/** "Did not" and "could not", as typed: before sleep they make it poor, before an activity they hold it back. */
+export const DID_NOT_WORDS = [
   "didn't",
   'didnt',
   'did not',
   "couldn't",
   'couldnt',
   'could not',
+] as const;
+
+/** Negations that hold back the activity, meal or drink word just after them. */
+export const NEGATION_WORDS = [
+  ...DID_NOT_WORDS,
   "haven't",
   'havent',
   'have not',

@@ -69,12 +69,12 @@ const EATING = new RegExp(
 const DIGIT_OR_MIDNIGHT = /\d|midnight/;
 /** "for tea" and "for my tea" name the evening meal, not the drink. */
 const TEA_AS_MEAL = /\bfor (?:(?:my|our) )?tea\b/g;
+/** The words before a done activity, looked for as they stand before the whole pattern. */
+const MAY_SAY_DONE = new RegExp(DONE_LEADS.join('|'));
 /**
  * An activity that the clause says was done, beside a drink: "after my swim", "back from my run",
  * "on my walk". An activity word without one of these ("at the gym") only says where.
  */
-/** The words before a done activity, looked for as they stand before the whole pattern. */
-const MAY_SAY_DONE = new RegExp(DONE_LEADS.join('|'));
 const ACTIVITY_DONE = new RegExp(
   `\\b(?:${DONE_LEADS.join('|')})[ -](?:(?:my|the|a|an|our) )?(?:[\\w']+ )?(?:${alternatives(
     ACTIVITY_PATTERNS.flatMap((rule) => rule.words),

@@ -4,6 +4,7 @@ import {
   type ActivityRule,
   CONTAINER_SIZE_WORDS,
   CONTAINER_WORDS,
+  DID_NOT_WORDS,
   GENERAL_WATER_QUESTION,
   GENERAL_WATER_SIZES_ML,
   HYDRATION_BASIS,
@@ -42,17 +43,7 @@ import type {
   Unidentified,
 } from './vocabulary';
 
-const SLEEP_NEGATORS = wholeWords([
-  "didn't",
-  'didnt',
-  'did not',
-  "couldn't",
-  'couldnt',
-  'could not',
-  'barely',
-  'hardly',
-  'not',
-]);
+const SLEEP_NEGATORS = wholeWords([...DID_NOT_WORDS, 'barely', 'hardly', 'not']);
 const SLEEP_VERB = wholeWords(['slept', 'sleep']);
 const SLEEP_VERBS = wholeWords(['sleep', 'slept'], 'g');
 const BAD_SLEEP_WORDS = wholeWords(
