@@ -43,6 +43,17 @@ import type {
 
 export { capitalise } from './text';
 
+/** The kinds of word that decide the kind of item, read once. */
+const {
+  medication: MEDICATION_KIND,
+  sleep: SLEEP_KIND,
+  activity: ACTIVITY_KIND,
+  water: WATER_KIND,
+  drink: DRINK_KIND,
+  wellbeing: WELLBEING_KIND,
+  eating: EATING_KIND,
+} = KINDS;
+
 /** The most words a cleaned food clause may have. */
 export const MAX_FOOD_WORDS = 12;
 /** More than `MAX_FOOD_WORDS` parts between single spaces. */
@@ -188,17 +199,17 @@ export function classifyClause(
   clauseKinds: number = kindsOf(clauseTest),
 ): ProposedItemDraft | null {
   const asMeal =
-    clauseKinds & KINDS.drink && clauseTest.includes('for ') && clauseTest.includes('tea')
+    clauseKinds & DRINK_KIND && clauseTest.includes('for ') && clauseTest.includes('tea')
       ? withTeaAsMeal(clauseTest)
       : clauseTest;
   const test = asMeal;
   // "for tea" read as "for dinner" names a meal.
-  const kinds = asMeal === clauseTest ? clauseKinds : clauseKinds | KINDS.eating;
-  if (kinds & KINDS.medication && MEDICATION.test(test)) {
+  const kinds = asMeal === clauseTest ? clauseKinds : clauseKinds | EATING_KIND;
+  if (kinds & MEDICATION_KIND && MEDICATION.test(test)) {
     return notedItem('medication', clause, capitalise(clause), MEDICATION_REASON);
   }
   if (
-    kinds & KINDS.sleep &&
+    kinds & SLEEP_KIND &&
     (SLEEP.test(test) || (test.includes('night') && BAD_NIGHT.test(test)))
   ) {
     return {
@@ -212,18 +223,18 @@ export function classifyClause(
     };
   }
   const water =
-    kinds & KINDS.water && namesDrunkWater(test) ? readHydration(test, clause, options) : null;
-  const namedDrink = water === null && kinds & KINDS.drink ? DRINK.exec(test) : null;
+    kinds & WATER_KIND && namesDrunkWater(test) ? readHydration(test, clause, options) : null;
+  const namedDrink = water === null && kinds & DRINK_KIND ? DRINK.exec(test) : null;
   if (water && water.clarification?.question !== GENERAL_WATER_QUESTION) return water;
   if (namedDrink && measuresDrink(test, namedDrink)) return drink(test, clause);
-  const movement = kinds & KINDS.activity ? readMovement(test, clause) : null;
+  const movement = kinds & ACTIVITY_KIND ? readMovement(test, clause) : null;
   if (movement) return movement;
   if (water) return water;
   if (namedDrink) return drink(test, clause);
-  if (kinds & KINDS.wellbeing && WELLBEING.test(test)) {
+  if (kinds & WELLBEING_KIND && WELLBEING.test(test)) {
     return notedItem('wellbeing', clause, capitalise(clause), WELLBEING_REASON);
   }
-  const eating = (kinds & KINDS.eating) !== 0 && EATING.test(test);
+  const eating = (kinds & EATING_KIND) !== 0 && EATING.test(test);
   if (!eating && (!foodContext || durationInMinutes(test) !== null)) return null;
   const cleaned = cleanFood(clause);
   if (!cleaned || TOO_MANY_WORDS.test(cleaned)) return null;

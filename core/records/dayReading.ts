@@ -19,6 +19,14 @@ import type {
   ProposedItemDraft,
 } from './vocabulary';
 
+/** The kinds of word that the reading of a day asks about, read once. */
+const {
+  consumed: CONSUMED_KIND,
+  gate: GATE_KIND,
+  activity: ACTIVITY_KIND,
+  bedtime: BEDTIME_KIND,
+} = KINDS;
+
 export const SWITCHED_OFF_REASONS: Readonly<Record<PersistableModule, string>> = {
   hydration: 'Water tracking is switched off in your settings, so this wasn’t saved.',
   nutrition: 'Food tracking is switched off in your settings, so this wasn’t saved.',
@@ -182,13 +190,13 @@ export class DayReading {
     kinds: number,
     mayGate: boolean,
   ): void {
-    if (kinds & KINDS.consumed) this.foodContext = true;
+    if (kinds & CONSUMED_KIND) this.foodContext = true;
     const draft = classifyClause(test, clause, this.options, this.foodContext, kinds);
     if (!draft) {
       this.readNoItem(clause, test, joint, kinds);
       return;
     }
-    const mayHoldBack = mayGate && (kinds & KINDS.gate) !== 0;
+    const mayHoldBack = mayGate && (kinds & GATE_KIND) !== 0;
     if (
       mayHoldBack &&
       draft.module !== 'sleep' &&
@@ -208,14 +216,14 @@ export class DayReading {
     this.last = completes ? entry : null;
     const drink =
       draft.module === 'hydration' || (draft.module === 'nutrition' && draft.kind === 'drink');
-    const beside = drink && kinds & KINDS.activity ? activityBeside(test, clause) : null;
+    const beside = drink && kinds & ACTIVITY_KIND ? activityBeside(test, clause) : null;
     if (beside) this.add(beside, true);
   }
 
   /** A clause that gave no item: a night given by its times, or an unplaced phrase. */
   private readNoItem(clause: string, test: string, joint: string | null, kinds: number): void {
     // A bedtime needs "bed", "asleep" or "lights"; a time of getting up alone counts only after one.
-    const mayNameTimes = kinds & KINDS.bedtime || this.bedtime !== null || test.includes('lights');
+    const mayNameTimes = kinds & BEDTIME_KIND || this.bedtime !== null || test.includes('lights');
     const times = mayNameTimes && SLEEP_TIME_WORDS.test(test) ? sleepTimes(test) : null;
     const bedtime = this.bedtime;
     if (times?.bed != null && times.up === null) {
