@@ -197,18 +197,29 @@ export function isEmptyClause(clause: string): boolean {
 }
 
 /**
- * Where clauses are collected: their texts, and, when wanted, where each starts and ends in the
- * collapsed sentence (two numbers a clause).
+ * Where clauses are collected. Without `bounds` each clause is added to `clauses`. With them, the
+ * list is refilled from the start for each sentence: `count` clauses stand at the front of
+ * `clauses`, and where each starts and ends in the collapsed sentence at the front of `bounds`
+ * (two numbers a clause); what stands after them is left from an earlier sentence.
  */
 export interface ClauseList {
   clauses: string[];
   bounds: number[] | null;
+  count: number;
 }
 
 function keepClause(clause: string, start: number, end: number, list: ClauseList): void {
   if (isEmptyClause(clause)) return;
-  list.clauses.push(clause);
-  list.bounds?.push(start, end);
+  const { bounds } = list;
+  if (!bounds) {
+    list.clauses.push(clause);
+    return;
+  }
+  const at = list.count;
+  list.clauses[at] = clause;
+  bounds[2 * at] = start;
+  bounds[2 * at + 1] = end;
+  list.count = at + 1;
 }
 
 /**
@@ -312,7 +323,7 @@ export function addClausesOf(collapsed: string, list: ClauseList): void {
 
 /** The clauses of one sentence, in order. */
 export function splitClauses(sentence: string): string[] {
-  const list: ClauseList = { clauses: [], bounds: null };
+  const list: ClauseList = { clauses: [], bounds: null, count: 0 };
   addClausesOf(collapseWhitespace(sentence), list);
   return list.clauses;
 }

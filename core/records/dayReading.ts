@@ -40,12 +40,6 @@ function withId(draft: ProposedItemDraft, id: string): ProposedItem {
   return item;
 }
 
-/** A proposed item before its id, and whether it is an activity named beside a drink. */
-interface Entry {
-  draft: ProposedItemDraft;
-  beside: boolean;
-}
-
 /** A clause that named a bedtime and no time of getting up, held for the clause after it. */
 interface Bedtime {
   clause: string;
@@ -62,17 +56,18 @@ const SLEEP_TIME_WORDS = /\b(?:bed|asleep|sleep|lights|up|woke|woken|awake|alarm
 
 /** The run of the rules over one text: its items so far, its unplaced phrases and its context. */
 export class DayReading {
-  readonly entries: Entry[] = [];
+  /** The items so far, before their ids. */
+  private readonly drafts: ProposedItemDraft[] = [];
+  /** The activities named beside a drink, which another clause's same activity leaves out. */
+  private readonly besides = new Set<ProposedItemDraft>();
   readonly unplaced: string[] = [];
   private foodContext = false;
   /**
    * The movement or sleep item of the clause just read, which a duration after it completes, or
    * its water item without an amount, which an amount after it completes.
    */
-  private last: Entry | null = null;
+  private last = -1;
   private bedtime: Bedtime | null = null;
-  /** Whether an activity was named beside a drink. */
-  private hasBeside = false;
   /**
    * The clause just left unplaced that would be food in a food context: "Porridge" in "Porridge
    * and a coffee". Food or drink joined to it by "and" makes it food.
@@ -108,12 +103,12 @@ export class DayReading {
   /** Something stood between the clause just read and the next: nothing completes its item. */
   interrupt(): void {
     this.endSentence();
-    this.last = null;
+    this.last = -1;
   }
 
   /** Whether a clause after the one just read may complete its item. */
   mayComplete(): boolean {
-    return this.last !== null || this.bedtime !== null || this.looseFood !== null;
+    return this.last >= 0 || this.bedtime !== null || this.looseFood !== null;
   }
 
   /**
@@ -129,11 +124,11 @@ export class DayReading {
       this.readNoItem(clause, test, joint, kinds);
       return;
     }
-    const entries = this.entries.length;
+    const drafts = this.drafts.length;
     this.readPlain(clause, test, joint, kinds, true);
-    const next = this.entries[entries]?.draft;
+    const next = this.drafts[drafts];
     if (looseFood && next?.module === 'nutrition' && joint?.toLowerCase() === ' and ') {
-      this.takeLooseFood(looseFood, entries, next.meal);
+      this.takeLooseFood(looseFood, drafts, next.meal);
     }
   }
 
@@ -147,7 +142,8 @@ export class DayReading {
     const draft = classifyClause(test, clause, this.options, true);
     if (draft?.module !== 'nutrition') return;
     this.unplaced.pop();
-    this.entries.splice(index, 0, { draft: { ...draft, meal: draft.meal ?? meal }, beside: false });
+    this.drafts.splice(index, 0, { ...draft, meal: draft.meal ?? meal });
+    if (this.last >= index) this.last += 1;
   }
 
   /** A gated clause: its parts between "but"s are held back where they are gated, read where not. */
@@ -176,7 +172,7 @@ export class DayReading {
     this.flushBedtime();
     this.unplaced.push(clause);
     this.foodContext = false;
-    this.last = null;
+    this.last = -1;
   }
 
   /**
@@ -208,16 +204,19 @@ export class DayReading {
     }
     this.flushBedtime();
     if (draft.module === 'sleep' || draft.module === 'movement') this.foodContext = false;
-    const entry = this.add(draft, false);
+    const at = this.add(draft);
     const completes =
       draft.module === 'sleep' ||
       draft.module === 'movement' ||
       (draft.module === 'hydration' && draft.amountMl === null);
-    this.last = completes ? entry : null;
+    this.last = completes ? at : -1;
     const drink =
       draft.module === 'hydration' || (draft.module === 'nutrition' && draft.kind === 'drink');
     const beside = drink && kinds & ACTIVITY_KIND ? activityBeside(test, clause) : null;
-    if (beside) this.add(beside, true);
+    if (beside) {
+      this.add(beside);
+      this.besides.add(beside);
+    }
   }
 
   /** A clause that gave no item: a night given by its times, or an unplaced phrase. */
@@ -243,7 +242,7 @@ export class DayReading {
       return;
     }
     this.unplaced.push(clause);
-    this.last = null;
+    this.last = -1;
     if (!this.foodContext && clause.length <= LOOSE_FOOD_UNITS) {
       this.looseFood = { clause, test, at: this.unplaced.length - 1 };
     }
@@ -255,24 +254,21 @@ export class DayReading {
    */
   private addNight(sourceText: string, test: string, joint: string | null): void {
     const durationMinutes = nightFromTimes(test);
-    const last = this.last?.draft;
+    const last = this.drafts[this.last];
     if (last?.module === 'sleep' && last.durationMinutes === null && joint !== null) {
       last.durationMinutes = durationMinutes;
       last.sourceText = `${last.sourceText}${joint}${sourceText}`;
       return;
     }
     this.foodContext = false;
-    this.last = this.add(
-      {
-        module: 'sleep',
-        sourceText,
-        quality: sleepQuality(test),
-        durationMinutes,
-        provenance: 'manual',
-        confidence: 'high',
-      },
-      false,
-    );
+    this.last = this.add({
+      module: 'sleep',
+      sourceText,
+      quality: sleepQuality(test),
+      durationMinutes,
+      provenance: 'manual',
+      confidence: 'high',
+    });
   }
 
   /**
@@ -282,7 +278,7 @@ export class DayReading {
   private completeLast(clause: string, test: string, joint: string): boolean {
     // A bedtime held between them would be left out of the item's source text.
     if (this.bedtime || !mayBeCompletion(test)) return false;
-    const last = this.last?.draft;
+    const last = this.drafts[this.last];
     let completed: ProposedItemDraft | null = null;
     if (last?.module === 'movement') {
       completed = completeWithDuration(last, test) ?? completeWithSteps(last, test, clause);
@@ -293,7 +289,7 @@ export class DayReading {
     }
     if (!last || !completed) return false;
     completed.sourceText = `${last.sourceText}${joint}${clause}`;
-    this.last!.draft = completed;
+    this.drafts[this.last] = completed;
     return true;
   }
 
@@ -303,11 +299,9 @@ export class DayReading {
     this.bedtime = null;
   }
 
-  private add(draft: ProposedItemDraft, beside: boolean): Entry {
-    if (beside) this.hasBeside = true;
-    const entry = { draft, beside };
-    this.entries.push(entry);
-    return entry;
+  /** Adds an item, and gives where it stands. */
+  private add(draft: ProposedItemDraft): number {
+    return this.drafts.push(draft) - 1;
   }
 
   /**
@@ -315,10 +309,10 @@ export class DayReading {
    * clause gives the same activity; an item of a switched-off area becomes a noted one.
    */
   items(): ProposedItem[] {
-    const given = this.hasBeside ? this.givenActivities() : null;
+    const given = this.besides.size > 0 ? this.givenActivities() : null;
     const items: ProposedItem[] = [];
-    for (const { draft, beside } of this.entries) {
-      if (given && beside && draft.module === 'movement') {
+    for (const draft of this.drafts) {
+      if (given && draft.module === 'movement' && this.besides.has(draft)) {
         if (given.has(draft.activity)) continue;
         given.add(draft.activity);
       }
@@ -330,8 +324,8 @@ export class DayReading {
   /** The activities that clauses give of their own, not beside a drink. */
   private givenActivities(): Set<string> {
     const given = new Set<string>();
-    for (const { draft, beside } of this.entries) {
-      if (!beside && draft.module === 'movement') given.add(draft.activity);
+    for (const draft of this.drafts) {
+      if (draft.module === 'movement' && !this.besides.has(draft)) given.add(draft.activity);
     }
     return given;
   }

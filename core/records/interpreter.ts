@@ -146,6 +146,9 @@ function isWhiteSpace(text: string, at: number): boolean {
 /** The sentence dividers, kept between the sentences when a text is split at them. */
 const SENTENCES_AND_DIVIDERS = new RegExp(`(${SENTENCE_DIVIDERS.source})`);
 
+/** The clauses of the sentence being read, refilled for each. */
+const SENTENCE_CLAUSES: ClauseList = { clauses: [], bounds: [], count: 0 };
+
 /**
  * Reads one sentence, trimmed, of the text. `tail` is what stands between the last clause read and
  * it, collapsed as the text is; the answer is what follows its own last clause, for the sentence
@@ -160,18 +163,19 @@ function readSentence(reading: DayReading, part: string, trimmed: string, tail: 
   }
   if (!reading.mayRead(holdsItemWords(sentenceTest))) {
     reading.interrupt();
-    addClausesOf(collapsed, { clauses: reading.unplaced, bounds: null });
+    addClausesOf(collapsed, { clauses: reading.unplaced, bounds: null, count: 0 });
     return '';
   }
-  const list: ClauseList = { clauses: [], bounds: [] };
+  const list = SENTENCE_CLAUSES;
+  list.count = 0;
   addClausesOf(collapsed, list);
-  const { clauses } = list;
+  const { clauses, count } = list;
   const bounds = list.bounds!;
   // The kinds of a clause that is its whole sentence come from one scan of the sentence.
-  const whole = clauses.length === 1 && clauses[0] === collapsed ? kindsOf(sentenceTest) : -1;
+  const whole = count === 1 && clauses[0] === collapsed ? kindsOf(sentenceTest) : -1;
   // Lower-casing kept every length, so each clause's test text is a part of the sentence's.
   const aligned = sentenceTest.length === collapsed.length;
-  for (let index = 0; index < clauses.length; index += 1) {
+  for (let index = 0; index < count; index += 1) {
     const clause = clauses[index]!;
     const start = bounds[2 * index]!;
     const end = bounds[2 * index + 1]!;
@@ -190,7 +194,7 @@ function readSentence(reading: DayReading, part: string, trimmed: string, tail: 
   }
   reading.endSentence();
   if (!reading.mayComplete()) return '';
-  const end = bounds.length > 0 ? bounds[bounds.length - 1]! : 0;
+  const end = count > 0 ? bounds[2 * count - 1]! : 0;
   return collapsed.slice(end) + (isWhiteSpace(part, part.length - 1) ? ' ' : '');
 }
 
@@ -209,6 +213,8 @@ export function interpretWithRules(text: string, options: InterpretOptions): Int
     else if (reading.mayComplete()) tail += part;
     if (reading.mayComplete()) tail += parts[at + 1] ?? '';
   }
+  // The words of this text are not kept past its reading.
+  SENTENCE_CLAUSES.clauses.length = 0;
   return {
     items: reading.items(),
     unplaced: reading.unplaced,
