@@ -173,14 +173,10 @@ function readSentence(reading: DayReading, part: string, trimmed: string, tail: 
   const bounds = list.bounds!;
   // The kinds of a clause that is its whole sentence come from one scan of the sentence.
   const whole = count === 1 && clauses[0] === collapsed ? kindsOf(sentenceTest) : -1;
-  // Lower-casing kept every length, so each clause's test text is a part of the sentence's.
-  const aligned = sentenceTest.length === collapsed.length;
   for (let index = 0; index < count; index += 1) {
     const clause = clauses[index]!;
     const start = bounds[2 * index]!;
-    const end = bounds[2 * index + 1]!;
-    const test =
-      whole >= 0 ? sentenceTest : aligned ? sentenceTest.slice(start, end) : lowerTestText(clause);
+    const test = whole >= 0 ? sentenceTest : lowerTestText(clause);
     const kinds = whole >= 0 ? whole : kindsOf(test);
     let joint: string | null = null;
     if (reading.mayComplete()) {

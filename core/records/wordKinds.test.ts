@@ -48,9 +48,24 @@ describe('kindsOf', () => {
     ['a rough night', KINDS.sleep],
     ['10,000steps', KINDS.activity],
     ["didn't make it to the gym", KINDS.activity | KINDS.gate],
+  ])('%p holds at least %p', (test, kinds) => {
+    expect(kindsOf(test) & kinds).toBe(kinds);
+  });
+
+  it.each([
     ['the weather was lovely', 0],
-  ])('%p holds %p', (test, kinds) => {
+    ['the weather was lovely all day long', 0],
+    [
+      'drank a glass of water with my lunch today',
+      KINDS.water | KINDS.drink | KINDS.eating | KINDS.consumed,
+    ],
+  ])('%p holds exactly %p', (test, kinds) => {
     expect(kindsOf(test)).toBe(kinds);
+  });
+
+  it('gives the food context only to a text that says something was had, however short', () => {
+    expect(kindsOf('a coffee') & KINDS.consumed).toBe(0);
+    expect(kindsOf('had a coffee') & KINDS.consumed).toBe(KINDS.consumed);
   });
 
   it('never leaves out a kind whose own test the text passes, whatever words stand together', () => {
@@ -86,6 +101,8 @@ describe('kindsOf', () => {
         for (const [kind, own] of OWN_TESTS) {
           if (own.test(test)) expect(kinds & kind).toBe(kind);
         }
+        // The food context follows the kinds, so they must not give it where it does not stand.
+        expect((kinds & KINDS.consumed) !== 0).toBe(OWN_TESTS[7]![1].test(test));
         expect(holdsItemWords(test)).toBe((kinds & ITEM_KINDS) !== 0);
       }),
       { numRuns: 2000 },
