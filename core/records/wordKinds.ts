@@ -126,7 +126,7 @@ function containedKinds(test: string): number {
 const ALL_BUT_CONSUMED =
   Object.values(KINDS).reduce((all, kind) => all | kind, 0) & ~KINDS.consumed;
 /** Below this length a text's readers cost less than a scan that finds each of its words. */
-const SHORTEST_SCANNED = 24;
+const SHORTEST_SCANNED = 16;
 
 /**
  * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
