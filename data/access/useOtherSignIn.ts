@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authRedirectUrl } from '../client/authRedirect';
 import type { BackendSettings } from '../client/backendConfig';
+import { backend as buildBackend, supabase } from '../client/supabase';
 import { useAlive } from '../useAlive';
 
 export interface SignInMethods {
@@ -47,8 +48,9 @@ export async function fetchSignInMethods(
 type Auth = Pick<SupabaseClient, 'auth'>;
 
 export interface OtherSignInOptions {
-  client: Auth | null;
-  backend: BackendSettings | null;
+  /** The backend client and its settings; the build's own unless a test gives others. */
+  client?: Auth | null;
+  backend?: BackendSettings | null;
   /** Moves this page to another address; the page itself, never a new tab. */
   moveTo?: (address: string) => void;
   fetcher?: typeof fetch;
@@ -57,11 +59,11 @@ export interface OtherSignInOptions {
 const movePage = (address: string) => window.location.assign(address);
 
 export function useOtherSignIn({
-  client,
-  backend,
+  client = supabase,
+  backend = buildBackend,
   moveTo = movePage,
   fetcher,
-}: OtherSignInOptions) {
+}: OtherSignInOptions = {}) {
   const [methods, setMethods] = useState<SignInMethods>(NO_METHODS);
   const [phoneOpen, setPhoneOpen] = useState(false);
   const [phone, setPhone] = useState('');
