@@ -2,7 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { PARSE_MESSAGES, parseHeight, parseWeight } from '../../core/units';
+import {
+  PARSE_MESSAGES,
+  STORED_MEASUREMENT_MAXIMUM,
+  parseHeight,
+  parseWeight,
+} from '../../core/units';
 import { useStore } from '../../data/access/AccessProvider';
 import { newId } from '../../data/client/newId';
 import { useAlive } from '../../data/useAlive';
@@ -22,7 +27,7 @@ import {
   haptic,
   space,
 } from '../../design';
-import { MEASUREMENT_FIELDS, STORED_MAXIMUM } from './measurementFields';
+import { MEASUREMENT_FIELDS } from './measurementFields';
 
 export const BODY_TEXTS = {
   title: 'Weight and height',
@@ -135,7 +140,7 @@ export function BodyScreen() {
       setMessage(PARSE_MESSAGES[parsed.error]);
       return;
     }
-    if (parsed.value > STORED_MAXIMUM[kind]) {
+    if (parsed.value > STORED_MEASUREMENT_MAXIMUM[kind]) {
       setAskedIn(null);
       setMessage(BODY_TEXTS.tooLarge);
       return;
