@@ -383,7 +383,7 @@ describe('splitClauses', () => {
 
 describe('ruleInterpreter', () => {
   it('describes itself and completes with the interpretation', async () => {
-    expect(ruleInterpreter.info).toEqual({ kind: 'rules', version: 'rules-0.1.1' });
+    expect(ruleInterpreter.info).toEqual({ kind: 'rules', version: RULE_INTERPRETER_VERSION });
     const result = await ruleInterpreter.interpret('500ml of water', optionsWith());
     expect(result.items).toMatchObject([water(500)]);
   });

@@ -1,3 +1,4 @@
+import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
 import type { ConfirmRow } from '../../core/records/readiness';
 import { localDate } from '../../core/localDay';
 import {
@@ -86,11 +87,11 @@ describe('preview store data', () => {
   });
 
   it('counts a repeated confirmation as duplicates and adds its water once', async () => {
-    expect(await answer(store.confirmIntake('s', 'text', 'rules-0.1.1', ROWS))).toEqual({
+    expect(await answer(store.confirmIntake('s', 'text', RULE_INTERPRETER_VERSION, ROWS))).toEqual({
       saved: 4,
       duplicates: 0,
     });
-    expect(await answer(store.confirmIntake('s', 'text', 'rules-0.1.1', ROWS))).toEqual({
+    expect(await answer(store.confirmIntake('s', 'text', RULE_INTERPRETER_VERSION, ROWS))).toEqual({
       saved: 0,
       duplicates: 4,
     });
@@ -151,7 +152,7 @@ describe('preview store data', () => {
   });
 
   it('exports its holdings under fixed keys, settings under their field names', async () => {
-    void store.confirmIntake('s', 'voice', 'rules-0.1.1', ROWS.slice(1, 2));
+    void store.confirmIntake('s', 'voice', RULE_INTERPRETER_VERSION, ROWS.slice(1, 2));
     void store.saveUnitPreferences({
       height: 'cm',
       weight: 'kg',
