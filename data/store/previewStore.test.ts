@@ -52,6 +52,16 @@ describe('preview store timing', () => {
     });
   });
 
+  it('answers after a delay of its own where one is given', async () => {
+    const quick = createPreviewStore({ delayMs: 40 });
+    let settled = false;
+    void quick.hydrationToday().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(39);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
   it('applies a write at the call and reads the data held at the moment of the read', async () => {
     const before = store.hydrationToday();
     void store.saveHydration('w-new', 250);
