@@ -1,3 +1,4 @@
+import { CAPTURE_ACTIONS, CAPTURE_STATES } from '../../testing/captureStates';
 import { OUTSIDE_LIMITS_REASON } from './bounds';
 import { captureReducer, type CaptureState } from './capture';
 import {
@@ -43,25 +44,14 @@ const WALK: MovementItem = {
   isEstimate: false,
 };
 
+// Every status of the machine, the failure split by what a retry does and what the items may do.
+const { failed: lostAnswer, ...STEADY } = CAPTURE_STATES;
 const CAPTURES = {
-  idle: { status: 'idle' },
-  requesting_permission: { status: 'requesting_permission' },
-  recording: { status: 'recording', startedAt: 1000 },
-  paused: { status: 'paused', startedAt: 1000 },
-  transcribing: { status: 'transcribing' },
-  composing: { status: 'composing' },
-  interpreting: { status: 'interpreting' },
-  clarifying: { status: 'clarifying' },
-  reviewing: { status: 'reviewing' },
-  saving: { status: 'saving' },
-  saved: { status: 'saved', count: 2 },
-  cancelled: { status: 'cancelled' },
-  permission_denied: { status: 'permission_denied', canAskAgain: true },
-  transcription_unavailable: { status: 'transcription_unavailable' },
+  ...STEADY,
   failed_interpretation: { status: 'failed', reason: 'processing', retry: 'interpret' },
   failed_refused_save: { status: 'failed', reason: 'save', retry: 'save' },
-  failed_lost_answer: { status: 'failed', reason: 'network', retry: 'save' },
-} as const satisfies Record<string, CaptureState>;
+  failed_lost_answer: lostAnswer,
+} satisfies Record<string, CaptureState>;
 
 type Step = keyof typeof CAPTURES;
 
@@ -82,16 +72,26 @@ const under = (
   ...fields,
 });
 
+const pick = <K extends keyof typeof CAPTURE_ACTIONS>(...types: K[]) =>
+  Object.fromEntries(types.map((type) => [type, CAPTURE_ACTIONS[type]])) as {
+    [T in K]: (typeof CAPTURE_ACTIONS)[T];
+  };
+
+// The machine's own steps, which change nothing else.
+const MACHINE_ONLY = pick(
+  'PERMISSION_GRANTED',
+  'PERMISSION_DENIED',
+  'FAIL',
+  'PAUSE',
+  'RESUME',
+  'STOP',
+  'ADD_MORE',
+  'CONFIRM',
+  'RETRY',
+);
+
 const ACTIONS: { [T in ConversationActionType]: Extract<ConversationAction, { type: T }> } = {
-  PERMISSION_GRANTED: { type: 'PERMISSION_GRANTED', at: 5000 },
-  PERMISSION_DENIED: { type: 'PERMISSION_DENIED', canAskAgain: false },
-  FAIL: { type: 'FAIL', reason: 'boom' },
-  PAUSE: { type: 'PAUSE' },
-  RESUME: { type: 'RESUME' },
-  STOP: { type: 'STOP' },
-  ADD_MORE: { type: 'ADD_MORE' },
-  CONFIRM: { type: 'CONFIRM' },
-  RETRY: { type: 'RETRY' },
+  ...MACHINE_ONLY,
   COMPOSE: { type: 'COMPOSE' },
   START_VOICE: { type: 'START_VOICE' },
   SUBMIT_TEXT: { type: 'SUBMIT_TEXT', text: 'and a coffee' },
@@ -155,18 +155,6 @@ const TAKEN: Record<ConversationActionType, readonly Step[]> = {
   RESET: STEPS,
 };
 
-const MACHINE_ONLY = new Set<ConversationActionType>([
-  'PERMISSION_GRANTED',
-  'PERMISSION_DENIED',
-  'FAIL',
-  'PAUSE',
-  'RESUME',
-  'STOP',
-  'ADD_MORE',
-  'CONFIRM',
-  'RETRY',
-]);
-
 const types = Object.keys(ACTIONS) as ConversationActionType[];
 const pairs = STEPS.flatMap((s) => types.map((type) => [s, type] as const));
 
@@ -177,9 +165,9 @@ describe('conversationReducer', () => {
     const next = conversationReducer(state, ACTIONS[type]);
     if (TAKEN[type].includes(s)) expect(next).not.toBe(state);
     else expect(next).toBe(state);
-    if (MACHINE_ONLY.has(type)) {
+    if (Object.hasOwn(MACHINE_ONLY, type)) {
       // The machine's own steps move it as it moves and leave the rest as it was.
-      const action = ACTIONS[type] as Parameters<typeof captureReducer>[1];
+      const action = MACHINE_ONLY[type as keyof typeof MACHINE_ONLY];
       expect(next.capture).toStrictEqual(captureReducer(state.capture, action));
       expect({ ...next, capture: state.capture }).toStrictEqual(state);
     }

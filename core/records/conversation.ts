@@ -79,30 +79,24 @@ export const NOTHING_CAUGHT = 'I didn’t catch anything to record. Try describi
 
 const NONE: readonly never[] = Object.freeze([]);
 
-export const initialConversation: ConversationState = Object.freeze({
-  capture: initialCapture,
+/** What the end of a conversation leaves: no items, phrases, signals, offer or session. */
+const CLEARED = {
   items: NONE,
   unplaced: NONE,
   signals: NONE,
   acknowledged: false,
   rememberOffer: null,
   remember: false,
+  sessionId: null,
+} as const satisfies Partial<ConversationState>;
+
+export const initialConversation: ConversationState = Object.freeze({
+  ...CLEARED,
+  capture: initialCapture,
   notice: '',
   notesKept: false,
-  sessionId: null,
   channel: 'text',
 });
-
-/** What the end of a conversation leaves: no items, phrases, signals, offer or session. */
-const CLEARED: Partial<ConversationState> = {
-  items: NONE,
-  unplaced: NONE,
-  signals: NONE,
-  acknowledged: false,
-  rememberOffer: null,
-  remember: false,
-  sessionId: null,
-};
 
 /** Whether the save failed after rows that may have been stored, so a retry must resend them. */
 const outcomeUnknown = (state: CaptureState): boolean =>
