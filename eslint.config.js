@@ -25,6 +25,13 @@ function layerZones({ testing }) {
     { target: './screens', from: ['./routes', ...(testing ? [] : KIT)] },
     { target: ['./design', './data', './conversation', './screens', './routes'], from: './routes' },
     {
+      target: ['./core', './design', './conversation', './screens', './routes'],
+      from: ['./data/client', './node_modules/@supabase'],
+      except: ['./newId.ts', './shell.ts'],
+      message:
+        'Only data/ reaches the backend client: read and write through the store, or a hook in data/.',
+    },
+    {
       target: ['./data', './conversation', './screens', './routes'],
       from: './design',
       except: ['./index.ts', './figures.ts', './gallery'],

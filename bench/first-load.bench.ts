@@ -6,9 +6,11 @@
 // character (for the blank app, until its only screen shows); then the main thread's busy time per
 // second over ten idle seconds on the sign-in screen and on Today for a signed-in member of the
 // local backend, against the blank app's screen. Prints the median and worst of each with the
-// ratio to the blank app.
-// Run: npx tsx bench/first-load.bench.ts (NEVARI_BENCH_RUNS, NEVARI_BENCH_PORT_BASE to change).
-import { spawnSync } from 'node:child_process';
+// ratio to the blank app. Then Lighthouse's mobile preset (its simulated phone and network) on
+// both, served with gzip, driving the system's Chromium.
+// Run: npx tsx bench/first-load.bench.ts (NEVARI_BENCH_RUNS, NEVARI_BENCH_LIGHTHOUSE_RUNS,
+// NEVARI_BENCH_PORT_BASE to change; NEVARI_BENCH_IDLE=0 leaves the idle windows out).
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -26,7 +28,8 @@ import { renderHeaders } from '../scripts/headers';
 import { serve } from '../scripts/serve';
 
 const RUNS = Number(process.env.NEVARI_BENCH_RUNS ?? 5);
-const IDLE_RUNS = Math.max(1, Math.ceil(RUNS / 2));
+const IDLE_RUNS = process.env.NEVARI_BENCH_IDLE === '0' ? 0 : Math.max(1, Math.ceil(RUNS / 2));
+const LIGHTHOUSE_RUNS = Number(process.env.NEVARI_BENCH_LIGHTHOUSE_RUNS ?? 3);
 const IDLE_SECONDS = 10;
 /** Time for the page to settle after it became usable, before idle is measured. */
 const SETTLE_MS = 3000;
@@ -37,7 +40,16 @@ const SETTLE_MS = 3000;
 const SETTLED_AFTER_MS = 45_000;
 const CPU_SLOWDOWN = 4;
 const PORT_BASE = Number(process.env.NEVARI_BENCH_PORT_BASE ?? 8190);
-const PORTS = { app: PORT_BASE, blank: PORT_BASE + 1, backend: PORT_BASE + 2 };
+const PORTS = {
+  app: PORT_BASE,
+  blank: PORT_BASE + 1,
+  backend: PORT_BASE + 2,
+  /** The same two builds served with gzip, for Lighthouse's simulated network. */
+  appGzip: PORT_BASE + 3,
+  blankGzip: PORT_BASE + 4,
+  /** The debugging port of the browser that Lighthouse drives. */
+  lighthouseBrowser: PORT_BASE + 5,
+};
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -46,6 +58,8 @@ const PHONE = {
 };
 
 const EMAIL_FIELD = 'input[autocomplete="email"]';
+/** What the page calls the moment the field appears. */
+const SHOWN_BINDING = '__nevariFieldShown';
 /**
  * The browser's own floor: an empty page whose one box moves by a CSS transform animation. In
  * this Chromium every running animation costs the main thread a little on each frame, however
@@ -113,6 +127,8 @@ type Load = {
   usable: number;
   /** Focusing the field and typing once more, on the settled page: the benchmark's own cost. */
   retype: number;
+  /** Elements the page's scripts created before it took typing (the blank app: until shown). */
+  created: number;
 };
 
 /** A fresh phone-sized context whose page runs on a CPU slowed four times. */
@@ -130,22 +146,39 @@ async function phonePage(
 type Cdp = Awaited<ReturnType<typeof phonePage>>['cdp'];
 
 /**
- * Records in the page when `selector` first appears and when a typed character first lands. A
- * text, not a function: what tsx compiles may call helpers the page does not have.
+ * Records in the page when `selector` first appears (and says so at once to the benchmark) and
+ * when a typed character first lands, and counts the elements the scripts add to the root until
+ * then. A text, not a function: what tsx compiles may call helpers the page does not have.
  */
-const watchUsable = (selector: string) => `(() => {
-  const marks = (window.__marks = {});
-  const check = () => {
-    if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)}))
+const watchUsable = (selector: string, countUntilShown: boolean) => `(() => {
+  const marks = (window.__marks = { created: 0 });
+  let counting = true;
+  const check = (records) => {
+    const root = document.getElementById('root');
+    for (const record of counting && root ? records : []) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType === 1 && root.contains(node))
+          marks.created += 1 + node.getElementsByTagName('*').length;
+      }
+    }
+    if (marks.shown === undefined && document.querySelector(${JSON.stringify(selector)})) {
       marks.shown = performance.now();
+      if (${countUntilShown}) counting = false;
+      window.${SHOWN_BINDING}?.();
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  document.addEventListener('input', () => { marks.typed ??= performance.now(); }, true);
+  document.addEventListener('input', () => {
+    marks.typed ??= performance.now();
+    counting = false;
+  }, true);
 })();`;
 
 const marks = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { __marks: { shown?: number; typed?: number } }).__marks,
+    () =>
+      (window as unknown as { __marks: { shown?: number; typed?: number; created: number } })
+        .__marks,
   );
 
 async function firstContentfulPaint(page: Page): Promise<number> {
@@ -164,10 +197,15 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     }
   });
   const selector = blank ? BLANK_SCREEN : EMAIL_FIELD;
-  await page.addInitScript(watchUsable(selector));
+  // The page says when the field appears: waiting for it from here would add the polling's
+  // own delay to the figure, which the blank app's (taken in the page) does not have.
+  const appeared = new Promise<void>((done) =>
+    page.exposeFunction(SHOWN_BINDING, () => done()).catch(() => undefined),
+  );
+  await page.addInitScript(watchUsable(selector, blank));
   await page.goto(url);
   const field = page.locator(selector);
-  await field.waitFor({ state: 'attached', timeout: 60_000 });
+  await Promise.race([appeared, field.waitFor({ state: 'attached', timeout: 60_000 })]);
   if (!blank) {
     await field.focus();
     await page.keyboard.type('a');
@@ -177,7 +215,7 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     );
   }
   const fcp = await firstContentfulPaint(page);
-  const { shown, typed } = await marks(page);
+  const { shown, typed, created } = await marks(page);
   const usable = blank ? shown : typed;
   if (shown === undefined || usable === undefined) {
     throw new Error(`${url}: no time to usable was recorded`);
@@ -204,6 +242,7 @@ async function loadOnce(browser: Browser, url: string, blank: boolean): Promise<
     shown,
     usable,
     retype,
+    created,
   };
 }
 
@@ -287,6 +326,109 @@ function printRows(title: string, rows: Row[]) {
   console.table(table);
 }
 
+type LighthouseRun = { score: number; fcp: number; lcp: number; tbt: number; speedIndex: number };
+
+/** Debian's Chromium, headless, open to Lighthouse on its debugging port until `stop`. */
+async function lighthouseBrowser(executablePath: string, profile: string) {
+  const versionUrl = `http://127.0.0.1:${PORTS.lighthouseBrowser}/json/version`;
+  const answers = () =>
+    fetch(versionUrl).then(
+      (response) => response.ok,
+      () => false,
+    );
+  // Another browser on the port would take Lighthouse's runs in place of this one.
+  if (await answers())
+    throw new Error(`port ${PORTS.lighthouseBrowser} is taken by another browser`);
+  const browser = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${PORTS.lighthouseBrowser}`,
+      `--user-data-dir=${profile}`,
+      // As Playwright starts it for the other figures.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (await answers()) break;
+    if (Date.now() > deadline) {
+      browser.kill();
+      throw new Error('the browser for Lighthouse did not open its debugging port');
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return {
+    stop: () =>
+      new Promise<void>((done) => {
+        browser.once('exit', () => done());
+        browser.kill();
+      }),
+  };
+}
+
+/** One Lighthouse run of its default (mobile) preset, performance only. */
+async function lighthouseOnce(url: string): Promise<LighthouseRun> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port: PORTS.lighthouseBrowser,
+    onlyCategories: ['performance'],
+    logLevel: 'error',
+    output: 'json',
+  });
+  if (!result) throw new Error(`${url}: Lighthouse gave no result`);
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`${url}: Lighthouse: ${runtimeError.message}`);
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: (categories.performance?.score ?? Number.NaN) * 100,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    speedIndex: value('speed-index'),
+  };
+}
+
+async function lighthouseBoth(
+  executablePath: string,
+  work: string,
+  urls: Record<'app' | 'blank', string>,
+) {
+  const browser = await lighthouseBrowser(executablePath, join(work, 'lighthouse-profile'));
+  const runs = { blank: [] as LighthouseRun[], app: [] as LighthouseRun[] };
+  try {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      runs.blank.push(await lighthouseOnce(urls.blank));
+      runs.app.push(await lighthouseOnce(urls.app));
+    }
+  } finally {
+    await browser.stop();
+  }
+  const pick = (key: keyof LighthouseRun) => ({
+    blank: runs.blank.map((r) => r[key]),
+    app: runs.app.map((r) => r[key]),
+  });
+  printRows(
+    `Lighthouse, mobile preset (simulated phone and network), served with gzip (${LIGHTHOUSE_RUNS} runs each)`,
+    [
+      { figure: 'performance score', unit: '0–100', ...pick('score') },
+      { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
+      { figure: 'largest contentful paint', unit: 'ms', ...pick('lcp') },
+      { figure: 'total blocking time', unit: 'ms', ...pick('tbt') },
+      { figure: 'speed index', unit: 'ms', ...pick('speedIndex') },
+    ],
+  );
+  console.log('(For the score a higher figure is better; "worst" there is the highest.)');
+}
+
 function signIn(email: string) {
   return async (page: Page) => {
     await page.goto(`http://127.0.0.1:${PORTS.app}/`);
@@ -326,6 +468,8 @@ async function main() {
     });
     servers.push(await serve({ dir: appDir, port: PORTS.app }));
     servers.push(await serve({ dir: blankDir, port: PORTS.blank }));
+    servers.push(await serve({ dir: appDir, port: PORTS.appGzip, gzip: true }));
+    servers.push(await serve({ dir: blankDir, port: PORTS.blankGzip, gzip: true }));
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const appUrl = `http://127.0.0.1:${PORTS.app}/`;
     const blankUrl = `http://127.0.0.1:${PORTS.blank}/`;
@@ -346,6 +490,7 @@ async function main() {
       { figure: 'first contentful paint', unit: 'ms', ...pick('fcp') },
       { figure: 'e-mail field in the page (blank: its screen)', unit: 'ms', ...pick('shown') },
       { figure: 'usable (e-mail field takes typing; blank: shown)', unit: 'ms', ...pick('usable') },
+      { figure: 'elements created until usable', unit: 'count', ...pick('created') },
     ]);
     const retypes = loads.app.map((l) => l.retype);
     console.log(
@@ -353,6 +498,14 @@ async function main() {
         `round trip, already in the app's "usable"): median ${median(retypes)} ms, worst ` +
         `${Math.max(...retypes)} ms`,
     );
+
+    if (LIGHTHOUSE_RUNS > 0) {
+      await lighthouseBoth(executablePath, work, {
+        app: `http://127.0.0.1:${PORTS.appGzip}/`,
+        blank: `http://127.0.0.1:${PORTS.blankGzip}/`,
+      });
+    }
+    if (IDLE_RUNS === 0) return;
 
     const idle = {
       blank: [] as IdleRun[],
@@ -424,7 +577,11 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
+    for (const server of servers) {
+      // A browser's kept-alive connection would otherwise hold the close open.
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
     await backend?.stop();
     await rm(work, { recursive: true, force: true });
   }

@@ -1,37 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { deferred, type Deferred } from '../testing/deferred';
-import {
-  ObservationCards,
-  type InsertError,
-  type InsertRow,
-  type ObservationTable,
-} from './observationCards';
+import { scriptedWriter } from '../testing/scriptedWriter';
+import { ObservationCards } from './observationCards';
 import { OBSERVATION_TEXTS, PrivateObservation } from './PrivateObservation';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
-type Answer = Deferred<{ error: InsertError | null }>;
-
-function scriptedCards(withClient = true) {
-  const calls: { table: ObservationTable; row: Readonly<Record<string, string>> }[] = [];
-  const answers: Answer[] = [];
-  const insert: InsertRow = (table, row) => {
-    calls.push({ table, row });
-    const answer: Answer = deferred();
-    answers.push(answer);
-    return answer.promise;
-  };
+function scriptedCards(withWriter = true) {
+  const script = scriptedWriter();
   const cards = new ObservationCards({
-    insert: withClient ? insert : null,
+    writer: withWriter ? script.writer : null,
     now: () => new Date(2026, 11, 26, 9, 30),
   });
-  return { cards, calls, answers };
+  return { cards, ...script };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const answer = async (script: { answers: Answer[] }, index: number, value: InsertError | null) => {
-  await act(async () => script.answers[index]!.resolve({ error: value }));
+/** Answers a write: done, or failed as the backend client reports it. */
+const answer = async (
+  script: ReturnType<typeof scriptedCards>,
+  index: number,
+  failure: { message: string; code: string } | null,
+) => {
+  const sent = script.answers[index]!;
+  await act(async () => (failure ? sent.reject(failure) : sent.resolve()));
 };
 
 describe('PrivateObservation', () => {
@@ -66,7 +58,7 @@ describe('PrivateObservation', () => {
     expect(screen.getByText(OBSERVATION_TEXTS.childSaved)).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(script.calls).toEqual([
-      { table: 'child_notes', row: { id: expect.any(String), note: 'my son had a cough' } },
+      { childNote: { id: expect.any(String), note: 'my son had a cough' } },
     ]);
   });
 
@@ -111,9 +103,9 @@ describe('PrivateObservation', () => {
     const field = screen.getByRole('textbox', { name: OBSERVATION_TEXTS.childField });
     expect(field.hasAttribute('readonly')).toBe(true);
     fireEvent.click(button(OBSERVATION_TEXTS.childSave));
-    await answer(script, 1, { message: 'duplicate key value', code: '23505' });
+    await answer(script, 1, null);
     expect(screen.getByText(OBSERVATION_TEXTS.childSaved)).toBeTruthy();
-    expect(script.calls[1]!.row).toEqual(script.calls[0]!.row);
+    expect(script.calls[1]).toEqual(script.calls[0]);
   });
 
   it('dates a period start yesterday and shows the one error note for a future date', async () => {
@@ -135,10 +127,10 @@ describe('PrivateObservation', () => {
     expect(screen.queryByText(/Unable to save/)).toBeNull();
     await answer(script, 0, null);
     expect(screen.getByText(OBSERVATION_TEXTS.periodSaved)).toBeTruthy();
-    expect(script.calls).toEqual([{ table: 'cycle_periods', row: { started_on: '2026-12-24' } }]);
+    expect(script.calls).toEqual([{ periodStart: '2026-12-24' }]);
   });
 
-  it('does nothing and shows nothing without a backend client', () => {
+  it('does nothing and shows nothing without a writer', () => {
     const script = scriptedCards(false);
     render(<PrivateObservation phrase="my son had a cough" position={0} cards={script.cards} />);
     fireEvent.click(button(OBSERVATION_TEXTS.childSave));

@@ -1,31 +1,32 @@
 import type { Backend } from '../devserver/start';
 import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
 import { localDate } from '../core/localDay';
-import {
-  OBSERVATION_ERROR,
-  ObservationCards,
-  insertThrough,
-  type InsertRow,
-} from './observationCards';
+import { createSupabaseStore } from '../data/store/supabaseStore';
+import { OBSERVATION_ERROR, ObservationCards, type ObservationWriter } from './observationCards';
 
 let backend: Backend;
 let member: TestUser;
+let store: ObservationWriter;
 beforeAll(async () => {
   backend = await startTestBackend({ port: 0 });
   member = await memberUser(backend);
+  store = createSupabaseStore(member.client, member.userId);
 });
 afterAll(async () => {
   await backend?.stop();
 });
 
-/** The real insert, whose first answer is lost on the way back after the row went in. */
-function losingFirstAnswer(insert: InsertRow): InsertRow {
+/** The member's store, whose first answer to a child note is lost after the row went in. */
+function losingFirstAnswer(writer: ObservationWriter): ObservationWriter {
   let lost = false;
-  return async (table, row) => {
-    const answer = await insert(table, row);
-    if (lost) return answer;
-    lost = true;
-    throw new TypeError('Failed to fetch');
+  return {
+    ...writer,
+    async addChildNote(id, note) {
+      await writer.addChildNote(id, note);
+      if (lost) return;
+      lost = true;
+      throw new TypeError('Failed to fetch');
+    },
   };
 }
 
@@ -44,9 +45,7 @@ const dayBefore = (days: number) => {
 
 describe('observation cards against the backend', () => {
   it('stores one child note across a lost answer and a retry', async () => {
-    const cards = new ObservationCards({
-      insert: losingFirstAnswer(insertThrough(member.client)!),
-    });
+    const cards = new ObservationCards({ writer: losingFirstAnswer(store) });
     const phrase = 'my son had a cough';
     await cards.save(phrase, 0);
     expect(cards.card(phrase, 0)).toMatchObject({
@@ -63,7 +62,7 @@ describe('observation cards against the backend', () => {
   it('counts a period start already stored as recorded, keeping one row', async () => {
     const phrase = 'my period started yesterday';
     for (const conversation of [1, 2]) {
-      const cards = new ObservationCards({ insert: insertThrough(member.client) });
+      const cards = new ObservationCards({ writer: store });
       await cards.save(phrase, 0);
       expect([conversation, cards.card(phrase, 0).saved]).toEqual([conversation, true]);
     }
@@ -72,7 +71,7 @@ describe('observation cards against the backend', () => {
   });
 
   it('shows the error note for a day that does not exist and lets the date be mended', async () => {
-    const cards = new ObservationCards({ insert: insertThrough(member.client) });
+    const cards = new ObservationCards({ writer: store });
     const phrase = 'my period started';
     cards.edit(phrase, 0, { startDate: '2025-02-30' });
     await cards.save(phrase, 0);

@@ -1,14 +1,11 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { localDate } from '../core/localDay';
 import { newId } from '../data/client/newId';
-import { storedNothing } from '../data/client/storedNothing';
+import type { Store } from '../data/store/Store';
+import { storedNothing } from '../data/store/storedNothing';
 import { observationKind, speaksOfYesterday } from './observationPhrases';
 
 export const OBSERVATION_ERROR = 'Unable to save. Check the details and try again.';
 
-/** The database's duplicate-key code: the row is already there. */
-const DUPLICATE_KEY = '23505';
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One private-observation card, kept for as long as its phrase stands in the conversation. */
@@ -27,26 +24,12 @@ export interface ObservationCard {
   readonly locked: boolean;
 }
 
-export type ObservationTable = 'child_notes' | 'cycle_periods';
-export type InsertError = { code?: string; message?: string };
-/** A plain insert of one row; the backend fills the owner and keeps the rows to the user. */
-export type InsertRow = (
-  table: ObservationTable,
-  row: Readonly<Record<string, string>>,
-) => Promise<{ error: InsertError | null }>;
-
-/** Plain inserts through the backend client, or none without one. */
-export function insertThrough(client: SupabaseClient | null): InsertRow | null {
-  if (!client) return null;
-  return async (table, row) => {
-    const { error } = await client.from(table).insert(row);
-    return { error };
-  };
-}
+/** The writes the cards make; a row already stored counts as written. */
+export type ObservationWriter = Pick<Store, 'addChildNote' | 'addCyclePeriod'>;
 
 export interface ObservationCardsOptions {
-  /** How rows are written; null when the build has no backend client: nothing is ever sent. */
-  insert: InsertRow | null;
+  /** Where rows are written; null when the build writes none: nothing is ever sent. */
+  writer: ObservationWriter | null;
   createId?: () => string;
   now?: () => Date;
 }
@@ -70,16 +53,16 @@ export class ObservationCards {
   private listeners = new Set<() => void>();
   /** Counts clearings; a save that began before the last one drops its answer. */
   private generation = 0;
-  private readonly insert: InsertRow | null;
+  private readonly writer: ObservationWriter | null;
   private readonly createId: () => string;
   private readonly now: () => Date;
 
   constructor({
-    insert,
+    writer,
     createId = () => newId(),
     now = () => new Date(),
   }: ObservationCardsOptions) {
-    this.insert = insert;
+    this.writer = writer;
     this.createId = createId;
     this.now = now;
   }
@@ -110,14 +93,14 @@ export class ObservationCards {
     this.put(keyOf(phrase, position), { ...card, ...change });
   }
 
-  /** Saves the card's row once; a second press while one runs, or without a client, does nothing. */
+  /** Saves the card's row once; a second press while one runs, or without a writer, does nothing. */
   async save(phrase: string, position: number): Promise<void> {
     const key = keyOf(phrase, position);
     const kind = observationKind(phrase);
     const card = this.card(phrase, position);
-    const insert = this.insert;
+    const writer = this.writer;
     const keeps = kind === 'child_note' || kind === 'period_start';
-    if (!insert || !keeps || card.busy || card.saved) return;
+    if (!writer || !keeps || card.busy || card.saved) return;
     const note = card.note.trim();
     if (kind === 'child_note' && note === '') return;
     const generation = this.generation;
@@ -132,23 +115,22 @@ export class ObservationCards {
       failed(card.locked);
       return;
     }
-    const [table, row] =
-      kind === 'child_note'
-        ? (['child_notes', { id: card.id, note }] as const)
-        : (['cycle_periods', { started_on: card.startDate }] as const);
-    let error: InsertError | null;
+    let stored = true;
+    let failure: unknown;
     try {
-      ({ error } = await insert(table, row));
+      if (kind === 'child_note') await writer.addChildNote(card.id, note);
+      else await writer.addCyclePeriod(card.startDate);
     } catch (thrown) {
-      error = { message: String(thrown) };
+      stored = false;
+      failure = thrown;
     }
     if (!current()) return;
-    if (!error || error.code === DUPLICATE_KEY) {
+    if (stored) {
       const latest = this.cards.get(key);
       if (latest) this.put(key, { ...latest, busy: false, saved: true, error: '' });
       return;
     }
-    failed(card.locked || !storedNothing(error));
+    failed(card.locked || !storedNothing(failure));
   }
 
   /** Whether some card saved its row, or may have: a save runs, or its answer was lost. */

@@ -69,7 +69,7 @@ export function useConversation(inputs: ConversationInputs): Conversation {
   });
   const held = useConversationState();
   const { view, read, dispatch, stillCurrent, moveOn } = held;
-  const observations = useObservationCards();
+  const observations = useObservationCards(inputs.store);
 
   /** Ends the conversation on screen with the action: answers still on the way are dropped. */
   const end = useCallback(

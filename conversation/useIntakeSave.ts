@@ -4,7 +4,7 @@ import type { ConversationAction } from '../core/records/conversation';
 import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import { toConfirmRows } from '../core/records/readiness';
 import type { ProposedItem } from '../core/records/vocabulary';
-import { storedNothing } from '../data/client/storedNothing';
+import { storedNothing } from '../data/store/storedNothing';
 import { CONFIRM_ROWS_LIMIT, type Store } from '../data/store/Store';
 import { haptic } from '../design';
 import type { HeldConversation } from './useConversationState';

@@ -1,23 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { previewMode } from '../core/config';
-import { supabase } from '../data/client/supabase';
-import {
-  ObservationCards,
-  insertThrough,
-  type InsertRow,
-  type ObservationCard,
-} from './observationCards';
-
-// A preview build never writes, whatever client the environment could make.
-const BUILD_INSERT = insertThrough(previewMode ? null : supabase);
+import { ObservationCards, type ObservationCard, type ObservationWriter } from './observationCards';
 
 /**
  * The observation cards of a conversation, kept as long as the component that holds them;
- * its end drops every answer still on the way.
+ * its end drops every answer still on the way. They write through the store they were first
+ * given (a new store comes only with new screens), and a preview build never writes.
  */
-export function useObservationCards(insert: InsertRow | null = BUILD_INSERT): ObservationCards {
-  const [cards] = useState(() => new ObservationCards({ insert }));
+export function useObservationCards(store: ObservationWriter): ObservationCards {
+  const [cards] = useState(() => new ObservationCards({ writer: previewMode ? null : store }));
   useEffect(() => () => cards.clear(), [cards]);
   return cards;
 }

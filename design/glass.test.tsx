@@ -3,13 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import { blendOver, contrastRatio } from '../core/design/colour';
 import { darkTheme, lightTheme } from '../core/design/tokens';
 import { installFakeMedia } from '../testing/fakeMedia';
+import { NIGHT_MARKS, STAR_FIELD } from './backdropGeometry';
 import {
   AmbientBackdrop,
   BackdropProvided,
   GlassPane,
-  NIGHT_MARKS,
   SHOOTING_STAR,
-  STAR_FIELD,
   STREAK_COLOURS,
   useBackdropProvided,
 } from './glass';

@@ -6,6 +6,8 @@ import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from './svg';
 
 import type { ColorLayer } from '../core/design/tokens';
+import { DAY_WAVE, GLOW_PLACES, NIGHT_MARKS, STAR_FIELD, type GlowPlace } from './backdropGeometry';
+import { useFirstFrameHandOver } from './firstFrame';
 import type { LoopMotion } from './loop';
 import { useInputIdle } from './inputIdle';
 import { LoopingView } from './looping';
@@ -123,25 +125,6 @@ export function useAppActive(): boolean {
   return useSyncExternalStore(subscribeAppState, appActive, () => true);
 }
 
-export type GlowPlace = { x: number; y: number; r: number };
-
-export const GLOW_PLACES: readonly GlowPlace[] = [
-  { x: 0.12, y: 0.08, r: 0.75 },
-  { x: 0.95, y: 0.32, r: 0.62 },
-  { x: 0.3, y: 0.78, r: 0.7 },
-  { x: 0.85, y: 0.95, r: 0.5 },
-];
-
-export type Star = { x: number; y: number; r: number; color: string; opacity: number };
-
-export const STAR_FIELD: readonly Star[] = Array.from({ length: 80 }, (_, t) => ({
-  x: (137 * t + 11) % 399,
-  y: (13 * t * t + 71 * t + 19) % 800,
-  r: t % 9 === 0 ? 1.35 : 0.7,
-  color: t % 6 === 0 ? '#FFE6BF' : '#D4F7FF',
-  opacity: 0.35 + 0.12 * (t % 5),
-}));
-
 /** Glows drift this far sideways, and this divided by the golden ratio up or down. */
 const GLOW_DRIFT = 34;
 
@@ -199,21 +182,6 @@ function AmbientGlow({
   );
 }
 
-/**
- * How strongly the night's marks show. Text of every colour lies over the backdrop, and over
- * any star, ring, planet or streak, on any glow, it keeps the contrast of 4.5:1 held for text
- * (the backdrop's tests check each mark): bright marks on the dark sky stay faint.
- */
-export const NIGHT_MARKS = Object.freeze({
-  /** Each star shows at this share of its own opacity. */
-  stars: 0.22,
-  ringBack: 0.24,
-  ringFront: 0.22,
-  planet: 0.18,
-  /** The shooting star's streak, at this share of its flash. */
-  streak: 0.22,
-});
-
 function NightDrawing() {
   const ids = useSvgIds(['distantPlanet']);
   return (
@@ -263,12 +231,6 @@ function NightDrawing() {
   );
 }
 
-/**
- * The wave's coloured line: a pale blue no darker than text on the backdrop allows, since it
- * runs through text (the backdrop's tests check it on every glow).
- */
-const DAY_WAVE = '#CFE7EE';
-
 function DayDrawing() {
   return (
     <>
@@ -280,8 +242,8 @@ function DayDrawing() {
       <Path d="M -42 112 Q 68 206 221 99 T 440 29" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
       <Path
         d="M -30 734 Q 69 563 212 608 T 434 497"
-        stroke={DAY_WAVE}
-        strokeOpacity={0.9}
+        stroke={DAY_WAVE.colour}
+        strokeOpacity={DAY_WAVE.opacity}
         strokeWidth={4}
         fill="none"
       />
@@ -367,6 +329,8 @@ function Scenery({ night, moving }: { night: boolean; moving: boolean }) {
 
 /** Fills its parent behind everything; it takes no touches and is hidden from assistive tools. */
 export function AmbientBackdrop() {
+  // The page's own first frame stands in for the backdrop until one is drawn.
+  useFirstFrameHandOver();
   const theme = useTheme();
   const reducedMotion = useReducedMotion();
   const plain = useReducedTransparency();

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { firstFramePopTime } from './firstFrame';
 import type { OrbBodyProps } from './orbBody';
 import { popFrames, POP_SETTLE_MS } from './orbGeometry';
 import { motion, useReducedMotion } from './theme';
@@ -33,13 +34,16 @@ export function OrbBody({ state, level, size, children }: OrbBodyProps) {
   // Each change of state mounts the body anew, which begins its pop again.
   const [changes, setChanges] = useState({ state, count: 0 });
   if (changes.state !== state) setChanges({ state, count: changes.count + 1 });
+  // An orb that takes the place of the page's first frame goes on with the pop it began.
+  const [poppedAlready] = useState(firstFramePopTime);
   const swell = state === 'recording' && !reducedMotion ? level : 0;
+  // The web style's animation properties are not in the platform's view style type.
+  const goneOn = { animationDelay: `-${poppedAlready}ms` } as ViewStyle;
+  const pop = reducedMotion
+    ? null
+    : [styles.pop, changes.count === 0 && poppedAlready !== null ? goneOn : null];
   return (
-    <View
-      key={changes.count}
-      testID="orb-body"
-      style={[{ width: size, height: size }, reducedMotion ? null : styles.pop]}
-    >
+    <View key={changes.count} testID="orb-body" style={[{ width: size, height: size }, pop]}>
       <View
         style={[
           StyleSheet.absoluteFill,

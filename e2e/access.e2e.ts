@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { TEST_PASSWORD, confirmedUser, uniqueEmail } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
-import { expect, seriousAxeFindings, test } from './fixtures';
+import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
 
 const PASSWORD = 'a long enough password';
 const BACKEND = {
@@ -128,6 +128,49 @@ test.describe('the access gate', () => {
 
     await expect(registration(page)).toBeVisible();
     await expect(name).toHaveValue('Sam the walker');
+  });
+
+  test.describe('the first stage', () => {
+    /** Notes whether the e-mail field or the session check ever shows while the page opens. */
+    async function watchFirstStage(page: Page) {
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { __seen: Set<string> }).__seen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('input[autocomplete="email"]')) seen.add('email field');
+          if (document.querySelector('[aria-label="Checking your session…"]')) seen.add('check');
+        }).observe(document, { childList: true, subtree: true });
+      });
+      return () => page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+    }
+
+    test('with nothing stored, is the sign-in form, which keeps what is typed at once', async ({
+      page,
+      problems,
+    }) => {
+      const seen = await watchFirstStage(page);
+      await page.goto('/');
+      const email = field(page, 'Email');
+      await email.fill('early@example.test');
+      // The client's first report (no session) has come and gone; the form stayed.
+      await page.waitForLoadState('networkidle');
+      await expect(email).toHaveValue('early@example.test');
+      expect(await seen()).toEqual(['email field']);
+      expectNoProblems(problems);
+    });
+
+    test('with a stored session, checks it and opens what follows sign-in, never the form', async ({
+      page,
+    }) => {
+      const { email } = await confirmedUser(BACKEND, uniqueEmail('stored'));
+      await page.goto('/');
+      await signIn(page, email, TEST_PASSWORD);
+      await expect(registration(page)).toBeVisible();
+      const seen = await watchFirstStage(page);
+      await page.reload();
+      await expect(registration(page)).toBeVisible();
+      expect(await seen()).toEqual(['check']);
+    });
   });
 
   test('offers the text-message option when the settings switch phone on', async ({ page }) => {

@@ -188,6 +188,13 @@ test.describe('route scripts', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') requested.push(new URL(r.url()).pathname);
     });
+    // A layout fetched ahead of the entry, at a higher priority, would hold back the first paint.
+    const priorities = new Map<string, string>();
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    devtools.on('Network.requestWillBeSent', ({ request, type }) => {
+      if (type === 'Script') priorities.set(new URL(request.url).pathname, request.initialPriority);
+    });
     await page.goto('/');
     await page.waitForLoadState('networkidle');
     const preloaded = await page
@@ -197,6 +204,8 @@ test.describe('route scripts', () => {
     expect(layouts).toHaveLength(2);
     expect(preloaded.sort()).toEqual([...layouts].sort());
     expect(new Set(requested).size).toBe(requested.length);
+    const entry = requested.find((s) => /\/entry-[0-9a-f]+\.js$/.test(s))!;
+    expect(layouts.map((s) => priorities.get(s))).toEqual(layouts.map(() => priorities.get(entry)));
   });
 
   test('a route’s script loads when the route is opened from another', async ({ page }) => {
@@ -210,7 +219,8 @@ test.describe('route scripts', () => {
       scripts.some((s) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(s));
     expect(chunk('gallery')).toBe(false);
     await page.goto('/gallery');
-    await page.waitForLoadState('networkidle');
+    // Its script is asked for only once the entry has run, which can be after a quiet spell.
+    await expect(page.getByRole('heading', { name: 'Design gallery', level: 1 })).toBeVisible();
     expect(chunk('gallery')).toBe(true);
   });
 });

@@ -257,8 +257,12 @@ test.describe('the Today home', () => {
       .from('cycle_periods')
       .insert([{ started_on: daysFromToday(-33) }, { started_on: daysFromToday(-5) }]);
     expect(periods.error).toBeNull();
-    // The chips offered depend on the hour: look at them at three in the afternoon of today.
-    const afternoon = new Date();
+    // The chips offered depend on the hour: look at them at three in the afternoon. The page's
+    // clock is set to yesterday, never ahead of the real one, where the session's tokens would
+    // look expired to it.
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const afternoon = new Date(yesterday);
     afternoon.setHours(15, 0, 0, 0);
     await page.clock.setFixedTime(afternoon);
 
@@ -295,8 +299,6 @@ test.describe('the Today home', () => {
     await button(page, 'Cancel').click();
     await expect(page.getByText('Cancelled. Nothing was saved.')).toBeVisible();
 
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
     for (const [hour, minute, question] of [
       [11, 59, 'How are you starting the day?'],
       [12, 0, 'How is your day going?'],

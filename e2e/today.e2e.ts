@@ -200,6 +200,8 @@ test.describe('Today', () => {
     await member
       .from('user_preferences')
       .upsert({ user_id: auth.user!.id, volume_unit: 'fl_oz_uk' }, { onConflict: 'user_id' });
+    // Today's first loads end before the reload, which would otherwise cut them off.
+    await page.waitForLoadState('networkidle');
     await page.reload();
     await tell(page, '1.5 bottles of water');
     await expect(button(page, '1.5 × 17.6 fl oz')).toBeVisible();

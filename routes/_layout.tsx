@@ -2,8 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AccessProvider } from '../data/access/AccessProvider';
-import { useSpentCodeRemoval } from '../data/client/spentCode';
-import { supabase } from '../data/client/supabase';
+import { useSpentCodeRemoval } from '../data/access/useSpentCodeRemoval';
 import { UnitsProvider } from '../data/UnitsProvider';
 import { useTheme } from '../design';
 
@@ -23,7 +22,7 @@ function ThemedStack() {
 }
 
 export default function RootLayout() {
-  useSpentCodeRemoval(supabase);
+  useSpentCodeRemoval();
   return (
     <AccessProvider>
       <UnitsProvider>

@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto';
 import { copyFile, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 
+import { makeBuildConfig } from '../core/config/makeBuildConfig';
+import { firstFrame } from '../design/firstFrameMarkup';
+import { withFirstFrame } from './firstFrame';
 import { renderHeaders } from './headers';
 import { SCRIPT_FOLDER, layoutScripts, withScriptPreloads } from './layoutPreloads';
 
@@ -33,6 +36,17 @@ async function preloadLayouts(outDir: string): Promise<void> {
   await writeFile(page, withScriptPreloads(await readFile(page, 'utf8'), scripts));
 }
 
+/**
+ * Draws the app's first frame into the page. A preview build opens on Today, never on the
+ * access screens, so its frame is the backdrop without their emblem.
+ */
+async function drawFirstFrame(outDir: string, env: Env): Promise<void> {
+  const { previewMode } = makeBuildConfig({ preview: env.EXPO_PUBLIC_NEVARI_PREVIEW });
+  const page = join(outDir, 'index.html');
+  const frame = firstFrame({ emblem: !previewMode });
+  await writeFile(page, withFirstFrame(await readFile(page, 'utf8'), frame));
+}
+
 export async function build(options: { outDir: string; env?: Env }): Promise<void> {
   const outDir = resolve(options.outDir);
   const env: Env = {
@@ -55,6 +69,7 @@ export async function build(options: { outDir: string; env?: Env }): Promise<voi
   await writeFile(join(outDir, '_headers'), renderHeaders(template, env.EXPO_PUBLIC_SUPABASE_URL));
   await copyReaderWasm(outDir);
   await preloadLayouts(outDir);
+  await drawFirstFrame(outDir, env);
   // The drawing the icons are made from is a source, not part of the site.
   await rm(join(outDir, 'icon.svg'), { force: true });
 }

@@ -20,8 +20,8 @@ describe('layout preloads', () => {
     const out = withScriptPreloads(page, ['_layout-1.js', '_layout-2.js']);
     expect(out).toBe(
       '<html><head><title>t</title>' +
-        '<link rel="preload" href="/_expo/static/js/web/_layout-1.js" as="script" />' +
-        '<link rel="preload" href="/_expo/static/js/web/_layout-2.js" as="script" />' +
+        '<link rel="preload" href="/_expo/static/js/web/_layout-1.js" as="script" fetchpriority="low" />' +
+        '<link rel="preload" href="/_expo/static/js/web/_layout-2.js" as="script" fetchpriority="low" />' +
         '</head><body><script src="/e.js" defer></script></body></html>',
     );
   });

@@ -11,12 +11,19 @@ export function layoutScripts(files: string[]): string[] {
   return files.filter((file) => LAYOUT_SCRIPT.test(file)).sort();
 }
 
-/** The page with a preload of each script in its head. */
+/**
+ * The page with a preload of each script in its head, at the low priority of the page's own
+ * deferred scripts: a preloaded script otherwise goes first, as if the page could not be drawn
+ * without it, ahead of the entry that is needed before it.
+ */
 export function withScriptPreloads(html: string, scripts: string[]): string {
   const head = html.indexOf('</head>');
   if (head < 0) throw new Error('the page has no head to name its scripts in');
   const links = scripts
-    .map((script) => `<link rel="preload" href="${SCRIPT_FOLDER}${script}" as="script" />`)
+    .map(
+      (script) =>
+        `<link rel="preload" href="${SCRIPT_FOLDER}${script}" as="script" fetchpriority="low" />`,
+    )
     .join('');
   return html.slice(0, head) + links + html.slice(head);
 }

@@ -1,9 +1,11 @@
 // Serves an exported build on loopback the way the static host does: the files as they are,
-// every unknown page path answered with the single page, and the build's own _headers.
+// every unknown page path answered with the single page, and the build's own _headers. With
+// `gzip`, text goes compressed to a browser that accepts it, as a host's network edge sends it.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { headersFor, parseHeaders } from './headers';
 
@@ -26,14 +28,28 @@ const TYPES: Record<string, string> = {
 
 const HIDDEN = new Set(['_headers', 'metadata.json']);
 
+/** Compressed with `gzip`: the types that are text. */
+const COMPRESSED = /^(text\/|application\/(json|manifest\+json|wasm))|image\/svg/;
+
 export async function serve(options: {
   dir: string;
   port: number;
   host?: string;
+  gzip?: boolean;
 }): Promise<Server> {
   const root = resolve(options.dir);
   const rules = parseHeaders(await readFile(join(root, '_headers'), 'utf8'));
   const page = join(root, 'index.html');
+  // Compressed once per file: the build does not change while it is served.
+  const compressed = new Map<string, Promise<Buffer>>();
+  const gzipped = (file: string) => {
+    let body = compressed.get(file);
+    if (!body) {
+      body = readFile(file).then((bytes) => gzipSync(bytes));
+      compressed.set(file, body);
+    }
+    return body;
+  };
 
   const server = createServer(async (req, res) => {
     const method = req.method ?? 'GET';
@@ -65,14 +81,22 @@ export async function serve(options: {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
+    const type = TYPES[extname(target)] ?? 'application/octet-stream';
+    res.setHeader('Content-Type', type);
     if (target === page) res.setHeader('Cache-Control', 'no-cache');
+    const gzip =
+      options.gzip === true &&
+      COMPRESSED.test(type) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (gzip) res.setHeader('Content-Encoding', 'gzip');
+    if (options.gzip) res.setHeader('Vary', 'Accept-Encoding');
     res.writeHead(200);
     if (method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(target).pipe(res);
+    if (gzip) res.end(await gzipped(target));
+    else createReadStream(target).pipe(res);
   });
 
   await new Promise<void>((done, fail) => {

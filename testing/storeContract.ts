@@ -1,6 +1,6 @@
 // The behaviour every `Store` shares, run against each implementation. Where the two differ by
-// design (the preview store's seed entry, its forgiving update, its refusal to delete an
-// account), the subject says so and the suite checks that side of it.
+// design (the preview store's seed entry, its forgiving update, its empty feed and child notes,
+// its refusal to delete an account), the subject says so and the suite checks that side of it.
 import { randomUUID } from 'node:crypto';
 
 import { nightOf, type ConfirmRow } from '../core/records/readiness';
@@ -16,6 +16,8 @@ export interface StoreSubject {
   seededWaterMl: number;
   /** Whether updating a water entry that is not held fails. */
   updateOfMissingFails: boolean;
+  /** Whether the feed and the child notes keep what is written, or stay empty. */
+  keepsFeedAndNotes: boolean;
   /** Whether the account can be deleted; if not, the refusal's message. */
   deletion: { allowed: true } | { allowed: false; message: string };
 }
@@ -120,6 +122,10 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
 
     it('lists food by its time and sleep by its night, newest first, and deletes one at a time', async () => {
       const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
+      // Lunch is an hour ago, or at midnight in the first hour of the day, so it counts as today's.
+      const midnight = new Date();
+      midnight.setHours(0, 0, 0, 0);
+      const lunchHoursAgo = Math.min(1, (Date.now() - midnight.getTime()) / 3_600_000);
       const rows = dayOfRows();
       const food = (id: string, hoursAgo: number, description: string) => ({
         ...rows.food,
@@ -143,7 +149,7 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
       await confirm(store, [
         food(old, 24 * 20, 'Soup'),
         food(breakfast, 2, 'Porridge'),
-        food(lunch, 1, 'Sandwich'),
+        food(lunch, lunchHoursAgo, 'Sandwich'),
         sleep(longAgo, dayFromToday(-20), 'poor'),
         sleep(earlier, dayFromToday(-3), 'fair'),
       ]);
@@ -283,6 +289,77 @@ export function describeStoreContract(name: string, subject: StoreSubject): void
         expect.arrayContaining([expect.objectContaining({ id, amount_ml: 250 })]),
       );
     });
+
+    if (subject.keepsFeedAndNotes) {
+      it('shows a post to other members, hides one reported from its reporter, and takes repeats', async () => {
+        const other = await subject.newStore();
+        const author = await other.memberId();
+        await other.publishPost('  First walk of the year  ', ' Sam ');
+        const byAuthor = async (reader: Store) =>
+          (await reader.socialFeed()).filter((post) => post.author_id === author);
+        const [post] = await byAuthor(store);
+        expect(await byAuthor(store)).toEqual([
+          {
+            id: expect.any(String),
+            body: 'First walk of the year',
+            byline: 'Sam',
+            created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+            author_id: author,
+          },
+        ]);
+
+        // A second report or block, sent from a screen that still showed the post, is done too.
+        await store.reportPost(post!.id);
+        await store.reportPost(post!.id);
+        expect(await byAuthor(store)).toEqual([]);
+        expect((await byAuthor(other)).map((row) => row.id)).toEqual([post!.id]);
+        await store.blockMember(author);
+        await store.blockMember(author);
+        await other.publishPost('After the block', 'Sam');
+        expect(await byAuthor(store)).toEqual([]);
+      });
+
+      it('lists the member’s own posts newest first and deletes one', async () => {
+        const me = await store.memberId();
+        await store.publishPost('Morning swim', 'Ana');
+        await store.publishPost('Evening walk', 'Ana');
+        const own = async () => (await store.socialFeed()).filter((post) => post.author_id === me);
+        const [evening, morning] = await own();
+        expect([evening?.body, morning?.body]).toEqual(['Evening walk', 'Morning swim']);
+        await store.deletePost(morning!.id);
+        await store.deletePost(morning!.id);
+        expect((await own()).map((post) => post.id)).toEqual([evening!.id]);
+      });
+
+      it('keeps a child note once per id, newest first, and deletes it', async () => {
+        const [first, second] = [randomUUID(), randomUUID()];
+        await store.addChildNote(first, 'A cough at night');
+        await store.addChildNote(first, 'Sent again from the review');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await store.addChildNote(second, 'Slept well');
+        const notes = await store.childNotes();
+        expect(notes).toEqual([
+          { id: second, note: 'Slept well', created_at: expect.any(String) },
+          { id: first, note: 'A cough at night', created_at: expect.any(String) },
+        ]);
+
+        await store.deleteChildNote(first);
+        await store.deleteChildNote(first);
+        expect((await store.childNotes()).map((note) => note.id)).toEqual([second]);
+      });
+    } else {
+      it('keeps the feed and the child notes empty, whatever is written to them', async () => {
+        await store.publishPost('Morning swim', 'Ana');
+        await store.reportPost(randomUUID());
+        await store.blockMember(randomUUID());
+        await store.deletePost(randomUUID());
+        await store.addChildNote(randomUUID(), 'A cough at night');
+        await store.deleteChildNote(randomUUID());
+        expect(await store.socialFeed()).toEqual([]);
+        expect(await store.childNotes()).toEqual([]);
+        expect(await store.memberId()).toBe('');
+      });
+    }
 
     if (subject.deletion.allowed) {
       it('deletes the account', async () => {

@@ -7,7 +7,7 @@ import { scriptedClient, type ScriptedClient } from '../../testing/scriptedClien
 
 const scripted = () => scriptedClient({ signOut: 'fails', localSignOut: true });
 
-function mount(script: ScriptedClient) {
+function mount(script: ScriptedClient, { restorable = true } = {}) {
   const seen: AccessContext[] = [];
   const makeStore = jest.fn(
     (_client: SupabaseClient, userId: string) => ({ userId }) as unknown as Store,
@@ -18,7 +18,12 @@ function mount(script: ScriptedClient) {
     return null;
   }
   const view = render(
-    <AccessProvider client={script.client} preview={false} makeStore={makeStore}>
+    <AccessProvider
+      client={script.client}
+      preview={false}
+      makeStore={makeStore}
+      sessionToRestore={() => restorable}
+    >
       <Probe />
     </AccessProvider>,
   );
@@ -86,6 +91,23 @@ describe('AccessProvider stages', () => {
     expect(latest()).toMatchObject({ stage: 'signed_out', store: null });
     expect(script.calls).toEqual([]);
   });
+
+  it.each([
+    ['finds none', null, ['signed_out'], ''],
+    ['finds one after all', 'u1', ['signed_out', 'checking_access', 'ready'], 'Sam'],
+  ])(
+    'starts signed out when there is no session to restore, and the client %s',
+    async (_case, user, expected, name) => {
+      const script = scripted();
+      const { stages, latest } = mount(script, { restorable: false });
+      expect(latest().stage).toBe('signed_out');
+      act(() => script.report('INITIAL_SESSION', user));
+      if (user) await admit(script);
+      else await flush();
+      expect(stages()).toEqual(expected);
+      expect(latest().name).toBe(name);
+    },
+  );
 
   it('runs one check for two reports in a row', async () => {
     const script = scripted();

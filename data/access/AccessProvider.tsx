@@ -17,7 +17,7 @@ import {
   preloadSupabaseStore,
 } from '../store/lazyStore';
 import type { Store } from '../store/Store';
-import { supabase, watchSessionRefresh } from '../client/supabase';
+import { sessionToRestore, supabase, watchSessionRefresh } from '../client/supabase';
 
 export type AccessStage =
   | 'unconfigured'
@@ -64,18 +64,34 @@ export interface AccessProviderProps {
   client?: SupabaseClient | null;
   preview?: boolean;
   makeStore?: (client: SupabaseClient, userId: string) => Store;
+  /**
+   * Whether the client may find a session as it starts. When it cannot, the provider starts
+   * signed out, so the sign-in form shows at once; the first report still decides.
+   */
+  sessionToRestore?: () => boolean;
 }
 
 const userOf = (session: Session | null) => session?.user?.id ?? null;
+
+function startingStage(
+  preview: boolean,
+  client: SupabaseClient | null,
+  restorable: () => boolean,
+): AccessStage {
+  if (preview) return 'ready';
+  if (!client) return 'unconfigured';
+  return restorable() ? 'checking_session' : 'signed_out';
+}
 
 export function AccessProvider({
   children,
   client = supabase,
   preview = previewMode,
   makeStore = createLazySupabaseStore,
+  sessionToRestore: restorable = sessionToRestore,
 }: AccessProviderProps) {
   const [state, setState] = useState<AccessState>(() => ({
-    stage: preview ? 'ready' : client ? 'checking_session' : 'unconfigured',
+    stage: startingStage(preview, client, restorable),
     name: preview ? PREVIEW_NAME : '',
     admitted: null,
     generation: 0,

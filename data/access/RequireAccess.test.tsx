@@ -42,10 +42,15 @@ function NoteScreen() {
   return <Field label="Note" value={note} onChangeText={setNote} />;
 }
 
-function mount(client: SupabaseClient | null) {
+function mount(client: SupabaseClient | null, { restorable = true } = {}) {
   const makeStore = jest.fn(() => ({}) as Store);
   renderInFrame(
-    <AccessProvider client={client} preview={false} makeStore={makeStore}>
+    <AccessProvider
+      client={client}
+      preview={false}
+      makeStore={makeStore}
+      sessionToRestore={() => restorable}
+    >
       <RequireAccess>
         <NoteScreen />
       </RequireAccess>
@@ -69,15 +74,45 @@ describe('RequireAccess by stage', () => {
   });
 
   it.each([
-    ['before the first report', [], ACCESS_TEXTS.checkingSession],
-    ['while access is checked', null, ACCESS_TEXTS.checkingAccess],
-  ] as const)('shows progress %s', async (_case, answers, label) => {
+    ['before the first report on a stored session', false, ACCESS_TEXTS.checkingSession],
+    ['while access is checked', true, ACCESS_TEXTS.checkingAccess],
+  ] as const)('shows progress %s', async (_case, reported, label) => {
     const script = scripted();
     mount(script.client);
-    if (answers === null) await script.report('INITIAL_SESSION', 'u1');
+    if (reported) await script.report('INITIAL_SESSION', 'u1');
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: label })).toBeTruthy();
+    expect(screen.queryByLabelText('Email')).toBeNull();
     expect(note()).toBeNull();
+  });
+
+  describe('with no session to restore', () => {
+    const typedEmail = () => {
+      const email = screen.getByLabelText('Email') as HTMLInputElement;
+      fireEvent.change(email, { target: { value: 'sam@example.org' } });
+      return email;
+    };
+
+    it('shows the sign-in form before the first report and keeps what was typed after it', async () => {
+      const script = scripted();
+      mount(script.client, { restorable: false });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Welcome to NEVARI' })).toBeTruthy();
+      const email = typedEmail();
+      await script.report('INITIAL_SESSION', null);
+      expect(screen.getByLabelText('Email')).toBe(email);
+      expect(email.value).toBe('sam@example.org');
+    });
+
+    it('still lets a session found by the first report win', async () => {
+      const script = scripted();
+      mount(script.client, { restorable: false });
+      typedEmail();
+      await script.report('INITIAL_SESSION', 'u1');
+      expect(screen.getByRole('progressbar', { name: ACCESS_TEXTS.checkingAccess })).toBeTruthy();
+      await script.answer(...MEMBER);
+      expect(note()).not.toBeNull();
+    });
   });
 
   it.each([

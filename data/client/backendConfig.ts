@@ -26,6 +26,15 @@ export interface BackendSettings {
   key: string;
 }
 
+/**
+ * Where the client keeps the session in its storage: the key the client library would choose
+ * for the address, named here so that the page can look for a session before the client has
+ * started.
+ */
+export function sessionStorageKey(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
 /** The trimmed address and key when both are usable, otherwise null. */
 export function backendSettings(
   address: string | undefined,
@@ -48,6 +57,8 @@ export function backendClientFor(
   preview = false,
 ): BackendClient | null {
   return settings && !preview
-    ? createClient<Database>(settings.url, settings.key, { auth: BACKEND_AUTH_SETTINGS })
+    ? createClient<Database>(settings.url, settings.key, {
+        auth: { ...BACKEND_AUTH_SETTINGS, storageKey: sessionStorageKey(settings.url) },
+      })
     : null;
 }

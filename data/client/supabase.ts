@@ -1,6 +1,7 @@
 import { previewMode } from '../../core/config';
 import { exchangeCodeFromAddress } from './authRedirect';
-import { backendClientFor, backendSettings } from './backendConfig';
+import { backendClientFor, backendSettings, sessionStorageKey } from './backendConfig';
+import { mayFindSession } from './storedSession';
 
 /** The build's trimmed backend address and publishable key, or null when either is unusable. */
 export const backend = backendSettings(
@@ -10,6 +11,14 @@ export const backend = backendSettings(
 
 /** The one backend client of the page, or null without a usable address and key or in preview. */
 export const supabase = backendClientFor(backend, previewMode);
+
+/**
+ * Whether the build's client may find a session as it starts: when it cannot, there is nothing
+ * to wait for before the sign-in form.
+ */
+export function sessionToRestore(): boolean {
+  return !backend || mayFindSession(sessionStorageKey(backend.url));
+}
 
 /** Completes a sign-in from the `code` in a return address; true when the exchange worked. */
 export function exchangeAuthCode(url: string): Promise<boolean> {

@@ -110,6 +110,22 @@ export interface IntakeConfirmation {
   duplicates: number;
 }
 
+/** A post of the members' feed, as the feed reads it. */
+export interface SocialPost {
+  id: string;
+  body: string;
+  byline: string;
+  created_at: string;
+  author_id: string;
+}
+
+/** A private observation about the user's child, kept from the Today review. */
+export interface ChildNote {
+  id: string;
+  note: string;
+  created_at: string;
+}
+
 /** Every read and write of the user's records. */
 export interface Store {
   hydrationToday(): Promise<HydrationEntry[]>;
@@ -145,6 +161,22 @@ export interface Store {
   /** Sleep of the nights from `sinceNight` (a date) on, the latest night first. */
   sleepSince(sinceNight: string): Promise<SleepEntry[]>;
   deleteSleep(id: string): Promise<void>;
+  /** The newest posts the member may see, newest first. */
+  socialFeed(): Promise<SocialPost[]>;
+  /** The signed-in member's id as the sign-in service tells it now; empty when it knows none. */
+  memberId(): Promise<string>;
+  /** Publishes a post with its text and byline trimmed. */
+  publishPost(body: string, byline: string): Promise<void>;
+  deletePost(id: string): Promise<void>;
+  /** Reports a post, which hides it from the member; one reported before counts as reported. */
+  reportPost(postId: string): Promise<void>;
+  /** Blocks a member; a block already stored is no failure. */
+  blockMember(memberId: string): Promise<void>;
+  /** The newest child notes, newest first. */
+  childNotes(): Promise<ChildNote[]>;
+  /** Stores a child note under its id; a note already stored under it is no failure. */
+  addChildNote(id: string, note: string): Promise<void>;
+  deleteChildNote(id: string): Promise<void>;
   exportData(): Promise<ExportBundle>;
   deleteAccount(): Promise<void>;
 }

@@ -8,6 +8,7 @@ describeStoreContract('the preview store loaded on first use', {
   newStore: async () => createLazyPreviewStore(),
   seededWaterMl: 500,
   updateOfMissingFails: false,
+  keepsFeedAndNotes: false,
   deletion: { allowed: false, message: PREVIEW_DELETE_MESSAGE },
 });
 

@@ -5,5 +5,6 @@ describeStoreContract('the preview store', {
   newStore: async () => createPreviewStore(),
   seededWaterMl: 500,
   updateOfMissingFails: false,
+  keepsFeedAndNotes: false,
   deletion: { allowed: false, message: PREVIEW_DELETE_MESSAGE },
 });

@@ -293,6 +293,44 @@ export function createPreviewStore(): Store {
       return removeConfirmed('sleep', id);
     },
 
+    // The preview has no other members and keeps no child notes: the feed and the notes stay
+    // empty, and their writes store nothing.
+    socialFeed() {
+      return later([]);
+    },
+
+    memberId() {
+      return later('');
+    },
+
+    publishPost() {
+      return done();
+    },
+
+    deletePost() {
+      return done();
+    },
+
+    reportPost() {
+      return done();
+    },
+
+    blockMember() {
+      return done();
+    },
+
+    childNotes() {
+      return later([]);
+    },
+
+    addChildNote() {
+      return done();
+    },
+
+    deleteChildNote() {
+      return done();
+    },
+
     exportData() {
       return later<ExportBundle>({
         format: EXPORT_FORMAT,

@@ -564,3 +564,32 @@ describe('deleting the account', () => {
     expect(await member.store.preferences()).toEqual(EMPTY_PREFERENCES);
   });
 });
+
+describe('the feed and the child notes', () => {
+  // The Today review tells a refusal, which stored nothing, from a lost answer by the code.
+  it.each<[string, (store: Store) => Promise<void>, string]>([
+    ['a report of a post the member cannot see', (s) => s.reportPost(newId()), '42501'],
+    ['a blank child note', (s) => s.addChildNote(newId(), '   '), '23514'],
+    [
+      'a child note of more than 1000 characters',
+      (s) => s.addChildNote(newId(), 'a'.repeat(1001)),
+      '23514',
+    ],
+  ])('refuses %s with the backend’s code', async (_case, write, code) => {
+    const { store } = await signInMember();
+    await expect(write(store)).rejects.toMatchObject({ code });
+  });
+
+  it('fails a child note whose answer is lost with no code, and stores it once when sent again', async () => {
+    const { store, failing } = await signInMember();
+    const id = newId();
+    failing.address = /\/rest\/v1\/child_notes/;
+    failing.how = 'offline';
+    const lost = await store.addChildNote(id, 'A cough at night').catch((error: unknown) => error);
+    expect(lost).toMatchObject({ code: '' });
+    failing.address = null;
+    await store.addChildNote(id, 'A cough at night');
+    await store.addChildNote(id, 'A cough at night');
+    expect(await store.childNotes()).toEqual([expect.objectContaining({ id })]);
+  });
+});

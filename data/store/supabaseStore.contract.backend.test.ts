@@ -18,5 +18,6 @@ describeStoreContract('the backend store', {
   },
   seededWaterMl: 0,
   updateOfMissingFails: true,
+  keepsFeedAndNotes: true,
   deletion: { allowed: true },
 });

@@ -63,6 +63,13 @@ const SLEEP_COLUMNS = 'id, quality, duration_minutes, night_of, source, created_
 
 /** The most entries a list of recent entries holds. */
 export const RECENT_ENTRIES_LIMIT = 200;
+/** The most child notes the list holds. */
+export const CHILD_NOTES_LIMIT = 100;
+
+/** The database's duplicate-key code: the row is already there. */
+const DUPLICATE_KEY = '23505';
+/** A row policy's refusal. */
+const NOT_ALLOWED = '42501';
 
 type Answered<A> = Extract<A, { error: null }>;
 
@@ -70,6 +77,11 @@ type Answered<A> = Extract<A, { error: null }>;
 function unwrap<A extends PostgrestSingleResponse<unknown>>(answer: A): Answered<A> {
   if (answer.error) throw answer.error;
   return answer as Answered<A>;
+}
+
+/** Opens the answer of an insert whose row may be there already, which is no failure. */
+function unlessStored(answer: PostgrestSingleResponse<unknown>): void {
+  if (answer.error?.code !== DUPLICATE_KEY) unwrap(answer);
 }
 
 const sum = (values: readonly (number | null)[]) =>
@@ -412,6 +424,62 @@ export function createSupabaseStore(client: BackendClient, userId: string): Stor
 
     async deleteSleep(id) {
       unwrap(await client.from('sleep_entries').delete().eq('id', id));
+    },
+
+    async socialFeed() {
+      const { data } = unwrap(await client.rpc('social_feed', {}, { get: true }));
+      return data;
+    },
+
+    async memberId() {
+      const { data } = await client.auth.getUser();
+      return data.user?.id ?? '';
+    },
+
+    async publishPost(body, byline) {
+      unwrap(
+        await client.from('social_posts').insert({ body: body.trim(), byline: byline.trim() }),
+      );
+    },
+
+    async deletePost(id) {
+      unwrap(await client.from('social_posts').delete().eq('id', id));
+    },
+
+    async reportPost(postId) {
+      const answer = await client.from('social_reports').insert({ post_id: postId });
+      // A post reported before is hidden from its reporter, so a second report is refused:
+      // it is done when the member's own report is there.
+      if (answer.error?.code === NOT_ALLOWED) {
+        const { data } = unwrap(
+          await client.from('social_reports').select('post_id').eq('post_id', postId).limit(1),
+        );
+        if (data.length > 0) return;
+      }
+      unwrap(answer);
+    },
+
+    async blockMember(memberId) {
+      unlessStored(await client.from('social_blocks').insert({ blocked_id: memberId }));
+    },
+
+    async childNotes() {
+      const { data } = unwrap(
+        await client
+          .from('child_notes')
+          .select('id, note, created_at')
+          .order('created_at', { ascending: false })
+          .limit(CHILD_NOTES_LIMIT),
+      );
+      return data;
+    },
+
+    async addChildNote(id, note) {
+      unlessStored(await client.from('child_notes').insert({ id, note }));
+    },
+
+    async deleteChildNote(id) {
+      unwrap(await client.from('child_notes').delete().eq('id', id));
     },
 
     async exportData(): Promise<ExportBundle> {

@@ -1,10 +1,10 @@
-import { supabase } from '../../data/client/supabase';
+import { useStore } from '../../data/access/AccessProvider';
 import { Button, Screen, Surface, Text } from '../../design';
 import { useChildNotes } from './useChildNotes';
 
 /** The private observations about the user's child, newest first, each removable. */
 export function MyChildScreen() {
-  const { notes, message, remove } = useChildNotes(supabase);
+  const { notes, message, remove } = useChildNotes(useStore());
   return (
     <Screen title="My child" back>
       <Text>Private observations you have confirmed as a parent or guardian.</Text>

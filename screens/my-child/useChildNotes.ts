@@ -1,14 +1,8 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import type { ChildNote, Store } from '../../data/store/Store';
 import { useAlive } from '../../data/useAlive';
-
-export interface ChildNote {
-  id: string;
-  note: string;
-  created_at: string;
-}
 
 export const CHILD_NOTE_MESSAGES = {
   load: 'Unable to load child notes.',
@@ -21,31 +15,22 @@ export interface ChildNotes {
   remove(id: string): Promise<void>;
 }
 
-/** The user's child notes, newest first, loaded on each focus; `client` null means none. */
-export function useChildNotes(client: SupabaseClient | null): ChildNotes {
+/** The user's child notes, newest first, loaded on each focus. */
+export function useChildNotes(store: Pick<Store, 'childNotes' | 'deleteChildNote'>): ChildNotes {
   const [notes, setNotes] = useState<ChildNote[]>([]);
   const [message, setMessage] = useState('');
   const alive = useAlive();
 
   const load = useCallback(async () => {
-    if (!client) {
-      setMessage('');
-      setNotes([]);
-      return;
-    }
-    const { data, error } = await client
-      .from('child_notes')
-      .select('id,note,created_at')
-      .order('created_at', { ascending: false })
-      .limit(100);
+    const loaded = await store.childNotes().catch(() => null);
     if (!alive()) return;
-    if (error) {
+    if (!loaded) {
       setMessage(CHILD_NOTE_MESSAGES.load);
       return;
     }
     setMessage('');
-    setNotes((data ?? []) as ChildNote[]);
-  }, [alive, client]);
+    setNotes(loaded);
+  }, [alive, store]);
 
   useFocusEffect(
     useCallback(() => {
@@ -55,15 +40,17 @@ export function useChildNotes(client: SupabaseClient | null): ChildNotes {
 
   const remove = useCallback(
     async (id: string) => {
-      if (!client) return;
-      const { error } = await client.from('child_notes').delete().eq('id', id);
-      if (error) {
+      const removed = await store.deleteChildNote(id).then(
+        () => true,
+        () => false,
+      );
+      if (!removed) {
         if (alive()) setMessage(CHILD_NOTE_MESSAGES.remove);
         return;
       }
       await load();
     },
-    [alive, client, load],
+    [alive, store, load],
   );
 
   return { notes, message, remove };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { fakeAuth, sessionFor } from '../../testing/fakeAuth';
 import { RESET_TEXTS, ResetPasswordScreen } from './ResetPasswordScreen';
-import { LINK_CHECK_MS } from './useResetLink';
+import { LINK_CHECK_MS } from '../../data/access/useResetLink';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { resetRouter, testRouter } from '../../testing/router';
 

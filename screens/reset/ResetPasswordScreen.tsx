@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { supabase } from '../../data/client/supabase';
+import { usePasswordReset } from '../../data/access/usePasswordReset';
 import { Button, Field, Loading, StatusNote, Surface, Text, Screen } from '../../design';
-import { useResetLink } from './useResetLink';
 
 export const RESET_TEXTS = {
   title: 'Choose a new password',
@@ -26,7 +25,7 @@ const MIN_PASSWORD = 8;
 
 export function ResetPasswordScreen() {
   const router = useRouter();
-  const link = useResetLink(supabase);
+  const { link, updatePassword } = usePasswordReset();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
@@ -39,16 +38,13 @@ export function ResetPasswordScreen() {
   const toRoot = () => router.replace('/');
 
   const save = async () => {
-    if (!supabase || saving.current || !canSave) return;
+    if (saving.current || !canSave) return;
     saving.current = true;
     setBusy(true);
     setMessage('');
     try {
-      const { error } = await supabase.auth.updateUser({ password });
-      if (error) setMessage(RESET_TEXTS.saveFailed);
-      else setDone(true);
-    } catch {
-      setMessage(RESET_TEXTS.saveFailed);
+      if (await updatePassword(password)) setDone(true);
+      else setMessage(RESET_TEXTS.saveFailed);
     } finally {
       saving.current = false;
       setBusy(false);

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { SocialPost } from '../../data/store/Store';
 import { Button, Surface, Text, space } from '../../design';
-import type { FeedAction, SocialPost } from './feedRequests';
+import type { FeedAction } from './useFeed';
 
 export type PostCardProps = {
   post: SocialPost;

@@ -1,5 +1,5 @@
-import { useAccess } from '../../data/access/AccessProvider';
-import { supabase } from '../../data/client/supabase';
+import { previewMode } from '../../core/config';
+import { useAccess, useStore } from '../../data/access/AccessProvider';
 import { Button, Field, Screen, StatusNote, Surface, Text } from '../../design';
 import { PostCard } from './PostCard';
 import { useFeed } from './useFeed';
@@ -7,7 +7,9 @@ import { useFeed } from './useFeed';
 /** The members' feed: publish, read, and delete, report or block. */
 export function SocialScreen() {
   const { name } = useAccess();
-  const feed = useFeed(supabase, name);
+  const store = useStore();
+  // A preview has no other members: its feed neither loads nor sends anything.
+  const feed = useFeed(previewMode ? null : store, name);
   return (
     <Screen title="Social">
       <Surface>

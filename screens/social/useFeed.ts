@@ -1,17 +1,24 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import type { SocialPost, Store } from '../../data/store/Store';
 import { useAlive } from '../../data/useAlive';
 
-import {
-  FEED_MESSAGES,
-  loadPosts,
-  publishPost,
-  sendAction,
-  type FeedAction,
-  type SocialPost,
-} from './feedRequests';
+export type FeedAction = 'publish' | 'delete' | 'report' | 'block';
+
+export const FEED_MESSAGES = {
+  load: 'Could not load the feed.',
+  action: 'Could not complete that action. Please try again.',
+  publish: 'Published.',
+  delete: 'Post removed.',
+  report: 'Reported and hidden.',
+  block: 'Account blocked.',
+} as const satisfies Record<FeedAction | 'load' | 'action', string>;
+
+export type FeedStore = Pick<
+  Store,
+  'socialFeed' | 'memberId' | 'publishPost' | 'deletePost' | 'reportPost' | 'blockMember'
+>;
 
 export interface Feed {
   posts: SocialPost[];
@@ -28,8 +35,18 @@ export interface Feed {
   act(action: Exclude<FeedAction, 'publish'>, post: SocialPost): Promise<void>;
 }
 
-/** The members' feed: loaded on each focus, one action at a time; `client` null means none. */
-export function useFeed(client: SupabaseClient | null, displayName: string): Feed {
+/** What each action on a post sends. */
+const SEND: Record<
+  Exclude<FeedAction, 'publish'>,
+  (store: FeedStore, post: SocialPost) => Promise<void>
+> = {
+  delete: (store, post) => store.deletePost(post.id),
+  report: (store, post) => store.reportPost(post.id),
+  block: (store, post) => store.blockMember(post.author_id),
+};
+
+/** The members' feed: loaded on each focus, one action at a time; `store` null means none. */
+export function useFeed(store: FeedStore | null, displayName: string): Feed {
   const [posts, setPosts] = useState<SocialPost[]>([]);
   const [postText, setPostText] = useState('');
   const [byline, setByline] = useState(displayName);
@@ -40,37 +57,39 @@ export function useFeed(client: SupabaseClient | null, displayName: string): Fee
   const alive = useAlive();
 
   const refresh = useCallback(async () => {
-    if (!client) return;
-    const { data, error } = await loadPosts(client);
+    if (!store) return;
+    const loaded = await store.socialFeed().catch(() => null);
     if (!alive()) return;
-    if (error) setMessage(FEED_MESSAGES.load);
-    else setPosts((data ?? []) as SocialPost[]);
-  }, [alive, client]);
+    if (loaded) setPosts(loaded);
+    else setMessage(FEED_MESSAGES.load);
+  }, [alive, store]);
 
   useFocusEffect(
     useCallback(() => {
-      if (!client) return;
+      if (!store) return;
       void refresh();
-      // The client throws what is not its own error (a failed fetch, say): a failed load.
-      void client.auth.getUser().then(
-        ({ data }) => {
-          if (alive()) setUserId(data.user?.id ?? '');
+      void store.memberId().then(
+        (id) => {
+          if (alive()) setUserId(id);
         },
         () => {
           if (alive()) setMessage(FEED_MESSAGES.load);
         },
       );
-    }, [alive, client, refresh]),
+    }, [alive, store, refresh]),
   );
 
   const run = useCallback(
-    async (action: FeedAction, send: (client: SupabaseClient) => Promise<boolean>) => {
-      if (!client || running.current) return;
+    async (action: FeedAction, send: (store: FeedStore) => Promise<void>) => {
+      if (!store || running.current) return;
       running.current = true;
       setBusy(true);
       setMessage('');
       try {
-        const done = await send(client).catch(() => false);
+        const done = await send(store).then(
+          () => true,
+          () => false,
+        );
         if (!alive()) return;
         if (!done) {
           setMessage(FEED_MESSAGES.action);
@@ -84,16 +103,16 @@ export function useFeed(client: SupabaseClient | null, displayName: string): Fee
         if (alive()) setBusy(false);
       }
     },
-    [alive, client, refresh],
+    [alive, store, refresh],
   );
 
   const canPublish = postText.trim() !== '' && byline.trim() !== '';
   const publish = useCallback(async () => {
-    if (canPublish) await run('publish', (c) => publishPost(c, postText, byline));
+    if (canPublish) await run('publish', (s) => s.publishPost(postText, byline));
   }, [run, canPublish, postText, byline]);
   const act = useCallback(
     (action: Exclude<FeedAction, 'publish'>, post: SocialPost) =>
-      run(action, (c) => sendAction(c, action, post)),
+      run(action, (s) => SEND[action](s, post)),
     [run],
   );
 

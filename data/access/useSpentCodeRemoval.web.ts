@@ -1,6 +1,7 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
+
+import { supabase } from '../client/supabase';
 
 /**
  * Takes a spent sign-in `code` out of the page address and its history entry. The backend
@@ -9,7 +10,7 @@ import { useEffect, useRef } from 'react';
  * every path it forms from them. Once the client has finished with the code (used or refused:
  * it never works twice), the route is replaced by the same path without it.
  */
-export function useSpentCodeRemoval(client: Pick<SupabaseClient, 'auth'> | null): void {
+export function useSpentCodeRemoval(): void {
   const { code, ...others } = useGlobalSearchParams();
   const pathname = usePathname();
   const place = useRef({ pathname, others });
@@ -18,7 +19,7 @@ export function useSpentCodeRemoval(client: Pick<SupabaseClient, 'auth'> | null)
   });
 
   useEffect(() => {
-    if (!client || code === undefined) return;
+    if (!supabase || code === undefined) return;
     let shown = true;
     const forget = () => {
       if (!shown) return;
@@ -26,9 +27,9 @@ export function useSpentCodeRemoval(client: Pick<SupabaseClient, 'auth'> | null)
       router.replace({ pathname: path, params });
     };
     // Settles once the client's own start, the exchange included, is over.
-    client.auth.getSession().then(forget, forget);
+    supabase.auth.getSession().then(forget, forget);
     return () => {
       shown = false;
     };
-  }, [client, code]);
+  }, [code]);
 }
