@@ -14,7 +14,7 @@ function layerZones({ testing }) {
   return [
     { target: './core', from: outside('./core') },
     { target: './design', from: outside('./core', './design') },
-    { target: './data', from: outside('./core', './design', './data') },
+    { target: './data', from: outside('./core', './data') },
     { target: './conversation', from: ['./screens', './routes', ...(testing ? [] : KIT)] },
     {
       target: './screens',
@@ -32,7 +32,7 @@ function layerZones({ testing }) {
         'Only data/ reaches the backend client: read and write through the store, or a hook in data/.',
     },
     {
-      target: ['./data', './conversation', './screens', './routes'],
+      target: ['./conversation', './screens', './routes'],
       from: './design',
       except: ['./index.ts', './figures.ts', './gallery'],
       message: 'Outside design/, take the design system from its entry, design/index.ts.',

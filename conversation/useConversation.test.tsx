@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 
 import type { ModuleId } from '../core/catalogue/moduleId';
 import { NOTHING_CAUGHT } from '../core/records/conversation';
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import type { ConfirmRow } from '../core/records/readiness';
 import { deferred, type Deferred } from '../testing/deferred';
 import { fakeRecorder } from '../testing/fakeRecorder';
@@ -75,7 +76,7 @@ describe('useConversation', () => {
     await c.run((x) => x.confirm());
     expect(c.script.calls).toHaveLength(1);
     const [call] = c.script.calls;
-    expect(call).toMatchObject({ channel: 'text', interpreter: 'rules-0.1.1' });
+    expect(call).toMatchObject({ channel: 'text', interpreter: RULE_INTERPRETER_VERSION });
     expect(call!.rows.map((row) => row.module)).toEqual(['hydration', 'movement']);
     await act(async () => c.script.answers[0]!.resolve(null));
     // The goals the hook was given were the empty defaults; the stored ones are written back.

@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+
 import { expect, expectNoProblems, test, type PageProblems, lookAt, VIEWPORTS } from './fixtures';
 import { becomeMember, button, field, rowsOf } from './member';
 
@@ -61,7 +63,11 @@ test.describe('Today', () => {
     expect(movement).toEqual([expect.objectContaining({ activity: 'walk', duration_minutes: 30 })]);
     const sessions = await rowsOf(member, 'intake_sessions');
     expect(sessions).toEqual([
-      expect.objectContaining({ channel: 'text', interpreter: 'rules-0.1.1', rows_saved: 2 }),
+      expect.objectContaining({
+        channel: 'text',
+        interpreter: RULE_INTERPRETER_VERSION,
+        rows_saved: 2,
+      }),
     ]);
     expect(water[0]!.session_id).toBe(sessions[0]!.id);
     const [goals] = await rowsOf(member, 'user_preferences');

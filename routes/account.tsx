@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { AccountScreen } from '../screens/account/AccountScreen';
 
 export default function AccountRoute() {

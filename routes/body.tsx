@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { BodyScreen } from '../screens/body/BodyScreen';
 
 export default function BodyRoute() {

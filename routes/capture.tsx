@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { CaptureScreen } from '../screens/capture/CaptureScreen';
 
 export default function CaptureRoute() {

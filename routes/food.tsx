@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { FoodScreen } from '../screens/food/FoodScreen';
 
 export default function FoodRoute() {

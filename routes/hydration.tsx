@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { HydrationScreen } from '../screens/hydration/HydrationScreen';
 
 export default function HydrationRoute() {

@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { MovementScreen } from '../screens/movement/MovementScreen';
 
 export default function MovementRoute() {

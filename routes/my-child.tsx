@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { MyChildScreen } from '../screens/my-child/MyChildScreen';
 
 export default function MyChildRoute() {

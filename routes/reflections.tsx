@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { ReflectionsScreen } from '../screens/reflections/ReflectionsScreen';
 
 export default function ReflectionsRoute() {

@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { SleepScreen } from '../screens/sleep/SleepScreen';
 
 export default function SleepRoute() {

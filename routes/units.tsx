@@ -1,4 +1,4 @@
-import { RequireAccess } from '../data/access/RequireAccess';
+import { RequireAccess } from '../screens/access/RequireAccess';
 import { UnitsScreen } from '../screens/units/UnitsScreen';
 
 export default function UnitsRoute() {

@@ -71,7 +71,7 @@ describe('interpretWithRules', () => {
     ],
     ['My son ate toast. She ran 5k', [], ['My son ate toast', 'She ran 5k']],
     ['I didn’t eat lunch', [], ['I didn’t eat lunch']],
-    ["I didn't have breakfast", [food("I didn't have breakfast", { meal: 'breakfast' })], []],
+    ["I didn't have breakfast", [], ["I didn't have breakfast"]],
     ['', [], []],
     ['  \n ;; . ', [], []],
     // food context
@@ -166,6 +166,168 @@ describe('interpretWithRules', () => {
     ['12345678901234567890 steps', [], ['12345678901234567890 steps']],
     ['walked 12345678901234567890 steps', [move('walk', { steps: null })], []],
     ['20 litres of water', [water(20000)], []],
+    // amounts: fractions, "and a half" after the unit, "half a", counts times a volume
+    ['1/2 litre water with lunch', [water(500, { basis: 'You gave the amount' })], []],
+    ['had 3/4 of a litre of water', [water(750)], []],
+    ['a litre and a half of water', [water(1500)], []],
+    ['half a pint of water before bed', [water(284)], []],
+    ['drank 2 x 750ml bottles of water', [water(1500)], []],
+    ['two 500ml bottles of water', [water(1000)], []],
+    ['500ml x 2 of water', [water(1000)], []],
+    [
+      'half a bottle of water',
+      [
+        water(null, {
+          clarification: { question: 'How big was the bottle? (You mentioned 0.5.)' },
+        }),
+      ],
+      [],
+    ],
+    // durations: tens and units in words, hours then minutes
+    ['jogged thirty five minutes', [move('run', { durationMinutes: 35 })], []],
+    ['walked for twenty-five minutes', [move('walk', { durationMinutes: 25 })], []],
+    ['slept 6h 45m', [sleep(null, 405)], []],
+    ['swam 1h20', [move('swim', { durationMinutes: 80 })], []],
+    ['swam 400m in 20 minutes', [move('swim', { durationMinutes: 20 })], []],
+    ['10k steps today', [move('walk', { label: 'Steps', steps: 10000 })], []],
+    // a full stop after a digit, then white space and a letter, ends the sentence
+    ['lunch at 1. drank a 500ml bottle of water', [food('Lunch at 1'), water(500)], []],
+    ['got up at 6. had porridge and a tea', [food('Porridge'), drink('A tea')], ['got up at 6']],
+    ['took the 7.15 train. walked at 6.', [move('walk')], ['took the 7.15 train']],
+    // a drink with an amount or a container keeps its item; an activity done beside it joins it
+    [
+      'another bottle of water at the gym',
+      [water(null, { clarification: { question: 'How big was the bottle?' } })],
+      [],
+    ],
+    [
+      'half a litre of water after my swim, swam for about half an hour',
+      [
+        water(500),
+        move('swim', { durationMinutes: 30, sourceText: 'swam for about half an hour' }),
+      ],
+      [],
+    ],
+    [
+      'drank 500ml of water when I got back from my run',
+      [water(500), move('run', { durationMinutes: null })],
+      [],
+    ],
+    ['a pint after football', [drink('A pint after football'), move('sport')], []],
+    ['coffee at the gym', [move('strength')], []],
+    // a duration, a step count or an amount on its own completes the clause just before it
+    [
+      'walked to the shops and back, about 15 minutes',
+      [
+        move('walk', {
+          durationMinutes: 15,
+          isEstimate: true,
+          provenance: 'user_estimate',
+          sourceText: 'walked to the shops and back, about 15 minutes',
+        }),
+      ],
+      [],
+    ],
+    [
+      'slept badly, about 5 hours',
+      [{ ...sleep('poor', 300), sourceText: 'slept badly, about 5 hours' }],
+      [],
+    ],
+    ['slept 7 hours, 10,000 steps', [sleep(null, 420), move('walk', { steps: 10000 })], []],
+    ['walked the dog, 8,000 steps', [move('walk', { steps: 8000, label: 'Walk' })], []],
+    ['went for a run, 5k in 28 mins', [move('run', { durationMinutes: 28 })], []],
+    ['drank water all day, probably 2 litres', [water(2000, { isEstimate: true })], []],
+    [
+      'walked 20 minutes, about 15 minutes',
+      [move('walk', { durationMinutes: 20 })],
+      ['about 15 minutes'],
+    ],
+    [
+      'parkrun this morning!  29 mins',
+      [move('run', { durationMinutes: 29, sourceText: 'parkrun this morning! 29 mins' })],
+      [],
+    ],
+    [
+      'went for a run . \n. 30 mins',
+      [move('run', { durationMinutes: 30, sourceText: 'went for a run . . 30 mins' })],
+      [],
+    ],
+    [
+      'went for a run. Nice out. 30 mins',
+      [move('run', { durationMinutes: null })],
+      ['Nice out', '30 mins'],
+    ],
+    ['cycled to work, 25 mins each way', [move('cycle', { durationMinutes: 25 })], []],
+    // a night from its times
+    ['bed at 11 up at 7', [sleep(null, 480)], []],
+    [
+      'in bed by 11, up at 6.30',
+      [{ ...sleep(null, 450), sourceText: 'in bed by 11, up at 6.30' }],
+      [],
+    ],
+    [
+      'slept well, asleep by midnight, woke at 7',
+      [{ ...sleep('good', 420), sourceText: 'slept well, asleep by midnight, woke at 7' }],
+      [],
+    ],
+    ['cup of tea in bed at 7', [drink('Cup of tea in bed at 7')], []],
+    // a bare food joined by "and" to food or drink after it is food too
+    [
+      'Porridge and a coffee for breakfast',
+      [food('Porridge', { meal: 'breakfast', confidence: 'medium' }), drink('A coffee')],
+      [],
+    ],
+    ['a quiet morning and a coffee', [drink('A coffee')], ['a quiet morning']],
+    ['cleaned the house and a cuppa', [drink('A cuppa')], ['cleaned the house']],
+    ['Porridge, a coffee', [drink('A coffee')], ['Porridge']],
+    // negations and intentions hold back the clause they stand in
+    ["didn't make it to the gym", [], ["didn't make it to the gym"]],
+    ['no walk today', [], ['no walk today']],
+    ['gonna do yoga tonight', [], ['gonna do yoga tonight']],
+    ['skipped lunch', [], ['skipped lunch']],
+    ['no water yet today', [], ['no water yet today']],
+    ['must drink more water', [], ['must drink more water']],
+    ['no coffee today, just 500ml of water', [water(500)], ['no coffee today']],
+    ['must have drunk 2 litres of water', [water(2000)], []],
+    [
+      'skipped breakfast but had a coffee at 10',
+      [drink('A coffee at 10', { meal: null })],
+      ['skipped breakfast'],
+    ],
+    ["didn't sleep much but went to the gym", [sleep('poor', null)], []],
+    ['had a tea with no milk', [drink('A tea with no milk')], []],
+    // "had" with what is not food
+    ['had a migraine', [], ['had a migraine']],
+    ['have the flu', [], ['have the flu']],
+    ['had a bath', [], ['had a bath']],
+    ['had my flu jab', [], ['had my flu jab']],
+    ['had a busy day at work', [], ['had a busy day at work']],
+    ['had cold pizza', [food('Cold pizza')], []],
+    ['had toast, drove to work', [food('Toast')], ['drove to work']],
+    // water that is not drunk, runs that are not runs
+    ['hugged a hot water bottle all evening', [], ['hugged a hot water bottle all evening']],
+    ['water polo for an hour', [move('sport', { durationMinutes: 60 })], []],
+    ['ran some errands', [], ['ran some errands']],
+    ['ran late for the bus so had a coffee', [drink('A coffee')], ['ran late for the bus']],
+    ['watched the football', [], ['watched the football']],
+    // British meals and drinks
+    ['sausage and mash for tea', [food('Sausage and mash', { meal: 'dinner' })], []],
+    ['had a cuppa', [drink('A cuppa')], []],
+    ['3 pints of bitter at the pub', [drink('3 pints of bitter')], []],
+    ['porridge for brekkie', [food('Porridge', { meal: 'breakfast' })], []],
+    ['a bowl of cereal', [food('A bowl of cereal')], []],
+    ['had a cold drink after my walk', [drink('A cold drink after my walk'), move('walk')], []],
+    ['went for a wander round the park', [move('walk', { label: 'Walk' })], []],
+    ['HIIT class 45 mins', [move('strength', { durationMinutes: 45 })], []],
+    // someone else's company
+    ['took the dog and the kids for a walk, 30 mins', [move('walk', { durationMinutes: 30 })], []],
+    [
+      'my daughter and I swam for an hour',
+      [move('swim', { durationMinutes: 60 })],
+      ['my daughter'],
+    ],
+    ['took my son to football', [], ['took my son to football']],
+    ['the kids had pizza', [], ['the kids had pizza']],
   ])('%p', (text, items, unplaced) => {
     const result = interpretWithRules(text, optionsWith());
     expect(result.items).toMatchObject(items);
@@ -177,7 +339,7 @@ describe('interpretWithRules', () => {
       kind: 'rules',
       version: RULE_INTERPRETER_VERSION,
     });
-    expect(RULE_INTERPRETER_VERSION).toBe('rules-0.1.1');
+    expect(RULE_INTERPRETER_VERSION).toBe('rules-0.2.0');
   });
 
   it('gives noted items their fixed reasons, provenance and confidence', () => {
@@ -367,7 +529,12 @@ describe('splitClauses', () => {
     ['1,5', ['1', '5']],
     ['1,5000', ['1', '5000']],
     ['toast,500 ml', ['toast', '500 ml']],
-    ['7.5 hours.at 7. ok', ['7.5 hours', 'at 7. ok']],
+    ['7.5 hours.at 7. ok', ['7.5 hours', 'at 7', 'ok']],
+    ['at 7.30 ok', ['at 7.30 ok']],
+    ['tired so had a nap', ['tired', 'had a nap']],
+    ['hungry so just had soup', ['hungry', 'just had soup']],
+    ['slept so-so', ['slept so-so']],
+    ['Tea AND biscuits SO a nap', ['Tea and biscuits', 'a nap']],
     ['a!b?c;d', ['a', 'b', 'c', 'd']],
     ['I and so but and', ['I and so but and']],
     ['and a coffee', ['a coffee']],
@@ -383,7 +550,7 @@ describe('splitClauses', () => {
 
 describe('ruleInterpreter', () => {
   it('describes itself and completes with the interpretation', async () => {
-    expect(ruleInterpreter.info).toEqual({ kind: 'rules', version: 'rules-0.1.1' });
+    expect(ruleInterpreter.info).toEqual({ kind: 'rules', version: RULE_INTERPRETER_VERSION });
     const result = await ruleInterpreter.interpret('500ml of water', optionsWith());
     expect(result.items).toMatchObject([water(500)]);
   });
@@ -496,6 +663,80 @@ describe('any text', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+});
+
+describe('a stated amount of water', () => {
+  /** Millilitres per unit, as a person reads them. */
+  const UNITS: readonly [string, number][] = [
+    ['ml', 1],
+    ['millilitres', 1],
+    ['cl', 10],
+    ['l', 1000],
+    ['litre', 1000],
+    ['litres', 1000],
+    ['pint', 568],
+    ['pints', 568],
+    ['fl oz', 28.41],
+  ];
+  const WORDS: readonly [string, number][] = [
+    ['a', 1],
+    ['one', 1],
+    ['two', 2],
+    ['three', 3],
+    ['twelve', 12],
+    ['thirteen', 13],
+    ['twenty five', 25],
+    ['thirty-two', 32],
+  ];
+  const FRACTIONS: readonly [string, number][] = [
+    ['1/2', 0.5],
+    ['3/4', 0.75],
+    ['1 1/2', 1.5],
+    ['half', 0.5],
+    ['three quarters', 0.75],
+  ];
+  const whole = (ml: number) => Math.floor(ml + 0.5);
+  const unit = fc.constantFrom(...UNITS);
+  const digits = fc.integer({ min: 1, max: 1500 }).map((n): [string, number] => [String(n), n]);
+  const decimal = fc
+    .tuple(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 1, max: 9 }))
+    .map(([w, d]): [string, number] => [`${w}.${d}`, Number(`${w}.${d}`)]);
+  const number = fc.oneof(digits, decimal, fc.constantFrom(...WORDS));
+  /** A phrase that states an amount, with the millilitres it stands for. */
+  const amount = fc.oneof(
+    fc.tuple(number, unit).map(([[n, v], [u, f]]) => [`${n} ${u}`, whole(v * f)] as const),
+    fc.tuple(digits, unit).map(([[n, v], [u, f]]) => [`${n}${u}`, whole(v * f)] as const),
+    fc
+      .tuple(number, unit)
+      .map(([[n, v], [u, f]]) => [`${n} ${u} and a half`, whole((v + 0.5) * f)] as const),
+    fc
+      .tuple(fc.integer({ min: 2, max: 6 }), digits, unit)
+      .map(([c, [n, v], [u, f]]) => [`${c} x ${n}${u}`, whole(c * v * f)] as const),
+    fc
+      .tuple(fc.constantFrom(...FRACTIONS), unit)
+      .filter(([[fr], [u]]) => !(fr === 'half' && u.startsWith('litre')))
+      .map(([[fr, v], [u, f]]) => [`${fr} of a ${u}`, whole(v * f)] as const),
+  );
+  const lead = fc.constantFrom('', 'drank ', 'had ', 'I drank about ', 'roughly ');
+  const tail = fc.constantFrom('', ' with lunch', ' at my desk', ' before bed');
+
+  it('is the amount of an item that says the amount was given', () => {
+    fc.assert(
+      fc.property(amount, lead, tail, ([phrase, ml], before, after) => {
+        const text = `${before}${phrase} of water${after}`;
+        const { items } = interpretWithRules(text, optionsWith());
+        expect(items).toHaveLength(1);
+        const [item] = items;
+        expect(item).toMatchObject({ module: 'hydration', amountMl: ml });
+        const approximate = /about|roughly/.test(before);
+        expect(item).toHaveProperty(
+          'basis',
+          approximate ? 'You gave an approximate amount' : 'You gave the amount',
+        );
+      }),
+      { numRuns: 500 },
     );
   });
 });

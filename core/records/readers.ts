@@ -4,19 +4,30 @@ import {
   type ActivityRule,
   CONTAINER_SIZE_WORDS,
   CONTAINER_WORDS,
+  DID_NOT_WORDS,
   GENERAL_WATER_QUESTION,
   GENERAL_WATER_SIZES_ML,
   HYDRATION_BASIS,
+  JOINING_WORDS,
   MEAL_WORDS,
+  NOT_ACTIVITY,
+  NOT_FOOD_BEFORE_JOIN,
+  NOT_FOOD_LEADS,
+  NOT_FOOD_WORDS,
+  PLACES,
   STEPS_LABEL,
+  WATCHING,
   type Container,
 } from './clauseWords';
 import {
-  NOT_AFTER_NUMBER_AND_A,
+  FRACTION_OF_PATTERN,
+  HALF_ON_ITS_OWN,
   NUMBER_PATTERN,
   VOLUME_UNIT_PATTERN,
   durationInMinutes,
+  fractionValue,
   isApproximate,
+  mayStateVolume,
   parseQuantity,
   safeWhole,
   volumeInMl,
@@ -32,17 +43,7 @@ import type {
   Unidentified,
 } from './vocabulary';
 
-const SLEEP_NEGATORS = wholeWords([
-  "didn't",
-  'didnt',
-  'did not',
-  "couldn't",
-  'couldnt',
-  'could not',
-  'barely',
-  'hardly',
-  'not',
-]);
+const SLEEP_NEGATORS = wholeWords([...DID_NOT_WORDS, 'barely', 'hardly', 'not']);
 const SLEEP_VERB = wholeWords(['slept', 'sleep']);
 const SLEEP_VERBS = wholeWords(['sleep', 'slept'], 'g');
 const BAD_SLEEP_WORDS = wholeWords(
@@ -53,6 +54,10 @@ const BAD_SLEEP_WORDS = wholeWords(
     'awful',
     'rough',
     'restless',
+    'rubbish',
+    'dreadful',
+    'horrible',
+    'shocking',
     'not well',
     'not very well',
     'not great',
@@ -60,8 +65,8 @@ const BAD_SLEEP_WORDS = wholeWords(
   'g',
 );
 const INSOMNIA = wholeWords(['insomnia']);
-const BAD_NIGHT = new RegExp(
-  `\\b(?:${alternatives(['bad', 'terrible', 'awful', 'rough', 'poor', 'broken'])}) (?:night|sleep)\\b`,
+export const BAD_NIGHT = new RegExp(
+  `\\b(?:${alternatives(['bad', 'terrible', 'awful', 'rough', 'poor', 'broken', 'restless', 'sleepless', 'rubbish', 'dreadful', 'horrible', 'shocking'])}) (?:(?:night's|nights) )?(?:night|sleep)\\b`,
 );
 const FAIR_SLEEP = wholeWords(['ok', 'okay', 'alright', 'fine', 'so-so', 'average', 'not bad']);
 const GOOD_SLEEP = wholeWords([
@@ -96,8 +101,6 @@ export function sleepQuality(test: string): SleepQuality | null {
   return null;
 }
 
-/** A run of digits and commas not inside a longer one, then "steps". */
-const STEP_RUN = /(?<![\d,])([\d,]+)\s*steps\b/g;
 const ACTIVITY_TESTS = ACTIVITY_PATTERNS.map((rule) => ({ rule, pattern: wholeWords(rule.words) }));
 
 /** Any word that a movement item needs. */
@@ -112,8 +115,10 @@ function activityRule(test: string): ActivityRule | undefined {
 
 const DIGIT = /\d/;
 const WORD_CHARACTER = /\w/;
+const WHITE_SPACE = /\s/;
 const COMMA_THEN_DIGIT = /,\d/;
 const COMMAS = /,/g;
+const STEPS_WORD = /steps\b/g;
 
 /** Where a digit after a word boundary first stands in a run of digits and commas, or -1. */
 function firstStepDigit(run: string, before: string): number {
@@ -122,27 +127,100 @@ function firstStepDigit(run: string, before: string): number {
   return comma < 0 ? -1 : comma + 1;
 }
 
+function isDigitOrComma(code: number): boolean {
+  return code === 0x2c || (code >= 0x30 && code <= 0x39);
+}
+
+/** More significant digits than this make a number beyond the safe range. */
+const MOST_SAFE_DIGITS = 16;
+
+/**
+ * The digits of a run from `from` without its commas, or null when they stand for a number beyond
+ * the safe range; a long run is given up on as soon as that is plain.
+ */
+function safeDigits(run: string, from: number): string | null {
+  let significant = 0;
+  for (let at = from; at < run.length; at += 1) {
+    const code = run.charCodeAt(at);
+    if (code === 0x2c || (significant === 0 && code === 0x30)) continue;
+    significant += 1;
+    if (significant > MOST_SAFE_DIGITS) return null;
+  }
+  return run.slice(from).replace(COMMAS, '');
+}
+
+/** Where the run of digits and commas that ends at `end` starts. */
+function runStart(test: string, end: number): number {
+  let start = end;
+  while (start > 0 && isDigitOrComma(test.charCodeAt(start - 1))) start -= 1;
+  return start;
+}
+
 /**
  * The step count: the first place where, after a word boundary, a digit is followed by further
- * digits and commas and the word "steps". Each run of digits and commas is scanned once.
+ * digits and commas, thousands written "k" or ".5k" or not, and the word "steps". The text is
+ * searched for "steps" and read back from each, so each part of it is looked at about once.
  */
 function stepCount(test: string): number | null {
-  STEP_RUN.lastIndex = 0;
-  for (let match = STEP_RUN.exec(test); match; match = STEP_RUN.exec(test)) {
-    const run = match[1]!;
-    const start = firstStepDigit(run, match.index > 0 ? test[match.index - 1]! : '');
-    if (start >= 0) {
-      const steps = Number(run.slice(start).replace(COMMAS, ''));
+  STEPS_WORD.lastIndex = 0;
+  for (let match = STEPS_WORD.exec(test); match; match = STEPS_WORD.exec(test)) {
+    let end = match.index;
+    while (end > 0 && WHITE_SPACE.test(test[end - 1]!)) end -= 1;
+    let thousands = '';
+    if (test[end - 1] === 'k') {
+      end -= 1;
+      thousands = 'k';
+      const fraction = runStart(test, end);
+      const point = fraction - 1;
+      if (
+        fraction < end &&
+        test[point] === '.' &&
+        point > 0 &&
+        isDigitOrComma(test.charCodeAt(point - 1))
+      ) {
+        thousands = `${test.slice(point, end)}k`;
+        end = point;
+      }
+    }
+    const start = runStart(test, end);
+    if (start === end) continue;
+    const run = test.slice(start, end);
+    const first = firstStepDigit(run, start > 0 ? test[start - 1]! : '');
+    if (first >= 0) {
+      const digits = safeDigits(run, first);
+      if (digits === null) return null;
+      const steps = thousands
+        ? Math.round(Number(digits + thousands.slice(0, -1)) * 1000)
+        : Number(digits);
       return Number.isSafeInteger(steps) ? steps : null;
     }
   }
   return null;
 }
 
-export function readMovement(test: string, clause: string): Unidentified<MovementItem> | null {
-  if (!MOVEMENT.test(test)) return null;
+const NOT_ACTIVITY_USES = new RegExp(
+  `${wholeWords(NOT_ACTIVITY).source}|\\b(?:${alternatives(WATCHING)}) (?:(?:the|some) )?(?:${alternatives(
+    ACTIVITY_PATTERNS.find((rule) => rule.activity === 'sport')!.words,
+  )})\\b`,
+  'g',
+);
+
+/** The activities whose words `NOT_ACTIVITY_USES` may hold. */
+const MAY_NAME_NO_ACTIVITY: ReadonlySet<string> = new Set(['run', 'cycle', 'sport']);
+
+/** The test text without the uses of activity words that name no activity. */
+export function withoutNonActivities(test: string): string {
+  NOT_ACTIVITY_USES.lastIndex = 0;
+  return NOT_ACTIVITY_USES.test(test) ? test.replace(NOT_ACTIVITY_USES, ' ') : test;
+}
+
+export function readMovement(text: string, clause: string): Unidentified<MovementItem> | null {
+  if (!MOVEMENT.test(text)) return null;
+  const named = activityRule(text);
+  const test =
+    named && MAY_NAME_NO_ACTIVITY.has(named.activity) ? withoutNonActivities(text) : text;
+  const rule = test === text ? named : activityRule(test);
   const steps = stepCount(test);
-  const rule = activityRule(test);
   if (!rule && steps === null) return null;
   const approximate = isApproximate(test);
   return {
@@ -158,33 +236,119 @@ export function readMovement(test: string, clause: string): Unidentified<Movemen
   };
 }
 
-const CONTAINER = new RegExp(
-  `(?:\\b${NUMBER_PATTERN}\\s+)?(?:(?:${alternatives(CONTAINER_SIZE_WORDS)}) )?(${alternatives(CONTAINER_WORDS)})\\b`,
+/** A container word, which need not begin a word ("teacup"). */
+const CONTAINER_WORD = new RegExp(`(?:${alternatives(CONTAINER_WORDS)})\\b`);
+/**
+ * What may stand just before a container word: its count (a fraction "of a", or a number) and a
+ * size word. Tried on the text before the container word only.
+ */
+const CONTAINER_LEAD = new RegExp(
+  `(?:\\b${FRACTION_OF_PATTERN}|\\b${NUMBER_PATTERN}\\s+)?(?:(?:${alternatives(CONTAINER_SIZE_WORDS)}) )?$`,
 );
+/** How far before its container word a count and a size word may start. */
+const CONTAINER_LEAD_REACH = 40;
 
 export interface ContainerReading {
   container: Container;
   count: number;
 }
 
-export function readContainer(test: string): ContainerReading | null {
-  const match = CONTAINER.exec(test);
-  if (!match) return null;
-  const word = match[2]!;
-  const container = CONTAINER_QUESTIONS.find((q) => word.startsWith(q.container))!.container;
-  return { container, count: parseQuantity(match[1]) ?? 1 };
+/** Whether a test text may name a container, which `readContainer` needs. */
+export function mayNameContainer(test: string): boolean {
+  return (
+    test.includes('bottle') ||
+    test.includes('glass') ||
+    test.includes('cup') ||
+    test.includes('mug') ||
+    test.includes('jug')
+  );
 }
 
-const HALF_LITRE = new RegExp(
-  `${NOT_AFTER_NUMBER_AND_A}${wholeWords(['half litre', 'half a litre', 'half liter', 'half a liter']).source}`,
-);
-const STATED_VOLUME = new RegExp(`\\b${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`);
+/**
+ * The first container word, with the count and size word just before it when they are there. The
+ * word is found first and the text before it read back, so the text is scanned once.
+ */
+export function readContainer(test: string): ContainerReading | null {
+  if (!mayNameContainer(test)) return null;
+  const found = CONTAINER_WORD.exec(test);
+  if (!found) return null;
+  const word = found[0];
+  const container = CONTAINER_QUESTIONS.find((q) => word.startsWith(q.container))!.container;
+  const before = test.slice(Math.max(0, found.index - CONTAINER_LEAD_REACH), found.index);
+  const lead = CONTAINER_LEAD.exec(before)!;
+  const count = lead[1] === undefined ? parseQuantity(lead[2]) : fractionValue(lead[1]);
+  return { container, count: count ?? 1 };
+}
+
+const HALF_LITRE = new RegExp(`${HALF_ON_ITS_OWN} (?:a )?(?:litre|liter)\\b`);
+const TIMES = '\\s*(?:x|×|\\*)\\s*';
+/** The number of units and the unit of a stated amount of water. */
+type StatedUnits = [number | null, string];
+
+/**
+ * The rarer ways an amount of water is stated, each looked for only where its hint stands. Where
+ * two start at the same place the first in this list is taken; the plain "500ml" comes last.
+ */
+const STATED_AMOUNTS: readonly {
+  hint: RegExp;
+  pattern: RegExp;
+  read: (m: RegExpExecArray) => StatedUnits;
+}[] = [
+  // "2 x 750ml", "two x 500 ml"
+  {
+    hint: /\d\s*[x×*]|[x×*]\s*\d/,
+    pattern: new RegExp(
+      `\\b${NUMBER_PATTERN}${TIMES}${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b`,
+    ),
+    read: (m) => [product(parseQuantity(m[1]), parseQuantity(m[2])), m[3]!],
+  },
+  // "2 500ml bottles"
+  {
+    hint: /bottles|glasses|cups|mugs|cans|cartons/,
+    pattern: new RegExp(
+      `\\b${NUMBER_PATTERN} (\\d+(?:[.,]\\d+)?)\\s*${VOLUME_UNIT_PATTERN} (?:bottles|glasses|cups|mugs|cans|cartons)\\b`,
+    ),
+    read: (m) => [product(parseQuantity(m[1]), parseQuantity(m[2])), m[3]!],
+  },
+  // "3/4 of a litre", "half a pint"
+  {
+    hint: /\/|half|quarter/,
+    pattern: new RegExp(`\\b${FRACTION_OF_PATTERN}${VOLUME_UNIT_PATTERN}\\b`),
+    read: (m) => [fractionValue(m[1]!), m[2]!],
+  },
+  // "500ml", "a litre and a half", "500ml x 2"
+  {
+    hint: /./,
+    pattern: new RegExp(
+      `\\b${NUMBER_PATTERN}\\s*${VOLUME_UNIT_PATTERN}\\b(?:(\\s+and\\s+a\\s+half\\b)|${TIMES}(\\d+)\\b)?`,
+    ),
+    read: (m) => {
+      const amount = parseQuantity(m[1]);
+      const withHalf = amount === null || m[3] === undefined ? amount : amount + 0.5;
+      return [product(withHalf, m[4] === undefined ? 1 : Number(m[4])), m[2]!];
+    },
+  },
+];
+
+function product(a: number | null, b: number | null): number | null {
+  return a === null || b === null ? null : a * b;
+}
 
 function statedVolume(test: string): number | null {
-  const match = STATED_VOLUME.exec(test);
-  if (!match) return null;
-  const amount = parseQuantity(match[1]);
-  return amount === null ? null : volumeInMl(amount, match[2]!);
+  if (!mayStateVolume(test)) return null;
+  let found: RegExpExecArray | null = null;
+  let units: StatedUnits | null = null;
+  for (const { hint, pattern, read } of STATED_AMOUNTS) {
+    if (!hint.test(test)) continue;
+    const match = pattern.exec(test);
+    if (match && (!found || match.index < found.index)) {
+      found = match;
+      units = read(match);
+    }
+  }
+  if (!units) return null;
+  const [amount, unit] = units;
+  return amount === null ? null : volumeInMl(amount, unit);
 }
 
 function optionLabel(count: number, sizeMl: number): string {
@@ -237,7 +401,7 @@ export function readHydration(
   options: InterpretOptions,
 ): Unidentified<HydrationItem> {
   const approximate = isApproximate(test);
-  if (HALF_LITRE.test(test)) {
+  if (test.includes('half') && HALF_LITRE.test(test)) {
     const basis = approximate ? HYDRATION_BASIS.halfLitreApproximate : HYDRATION_BASIS.halfLitre;
     return toldAmount(clause, 500, approximate, basis);
   }
@@ -276,8 +440,16 @@ export function readHydration(
 }
 
 const LEADING_VERB =
-  /^(?:(?:and|so|but|also|then) )?(?:(?:i|i['’]ve|i have) )?(?:just )?(?:also )?(?:had|have|ate|eaten|drank|drunk|grabbed|got)(?: (a|an|some))?\b\s*/i;
-const MEAL_PHRASE = /\b(?:for|at) (?:breakfast|lunch|dinner|supper|a snack|snack)\b/i;
+  /^(?:(?:and|so|but|also|then) )?(?:(?:i|i['’]?ve|i have) )?(?:just )?(?:also )?(?:had|have|ate|eaten|drank|drunk|grabbed|got)(?: (a|an|some))?\b\s*/i;
+/** The meal a clause names: "for lunch", "at breakfast", "for my tea" (tea as the evening meal). */
+const MEAL_PHRASE =
+  /\b(?:(?:for|at) (?:my |our )?(?:breakfast|brekkie|lunch|dinner|supper|a snack|snack)|for (?:my |our )?tea)\b/i;
+const PLACE_LEAD = / (?:at|in|down) /i;
+/** A place that closes the clause: "at the pub with the lads" says where, not what. */
+const CLOSING_PLACE = new RegExp(
+  `\\s(?:at|in|down) (?:(?:the|my|a) )?(?:${alternatives(PLACES)})\\b.*$`,
+  'i',
+);
 const MEAL_WAS = /^(?:breakfast|lunch|dinner|supper|snack) (?:was|were)\b/i;
 
 /** The text without the first match of a pattern, with what the match is replaced by. */
@@ -292,7 +464,20 @@ export function cleanFood(clause: string): string {
   let text = without(clause, lead, lead?.[1] ? `${lead[1].toLowerCase()} ` : '');
   text = without(text, MEAL_PHRASE.exec(text));
   text = without(text, MEAL_WAS.exec(text));
+  if (PLACE_LEAD.test(text)) text = without(text, CLOSING_PLACE.exec(text));
   return collapseWhitespace(text).trim();
+}
+
+const NOT_FOOD_LEAD = `(?:(?:${alternatives(NOT_FOOD_LEADS)}) (?:\\S+ ){0,2}?)?`;
+const NOT_FOOD = new RegExp(
+  `^${NOT_FOOD_LEAD}(?:(?:${alternatives(NOT_FOOD_WORDS)})\\b|(?:${alternatives(
+    NOT_FOOD_BEFORE_JOIN,
+  )})(?:$|[,.!?;]| (?:${alternatives(JOINING_WORDS)})\\b))`,
+);
+
+/** Whether a cleaned food text, lower-cased with ’ as ', names something that is not food. */
+export function isNotFood(cleanedTest: string): boolean {
+  return NOT_FOOD.test(cleanedTest);
 }
 
 const MEAL = new RegExp(`\\b(${alternatives(MEAL_WORDS.map(([w]) => w))})\\b`);

@@ -132,6 +132,22 @@ describe('AccessProvider stages', () => {
     expect(latest()).toMatchObject({ stage: 'signed_out', store: null });
     expect(stages()).not.toContain('ready');
   });
+
+  it('drops a check begun before another user signed in, even once the first is back', async () => {
+    const script = scripted();
+    const { latest } = mount(script);
+    act(() => script.report('INITIAL_SESSION', 'u1'));
+    await flush();
+    act(() => {
+      script.report('SIGNED_IN', 'u2');
+      script.report('SIGNED_IN', 'u1');
+    });
+    await script.answer(true);
+    expect(script.waiting).toEqual([]);
+    expect(latest().stage).toBe('checking_access');
+    await admit(script);
+    expect(latest()).toMatchObject({ stage: 'ready', name: 'Sam' });
+  });
 });
 
 describe('AccessProvider with an admitted user', () => {
@@ -216,6 +232,15 @@ describe('AccessProvider with an admitted user', () => {
     expect(script.waiting).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('starts no check that was still waiting its turn when it went', async () => {
+    const script = scripted();
+    const { view } = mount(script);
+    act(() => script.report('INITIAL_SESSION', 'u1'));
+    view.unmount();
+    await flush();
+    expect(script.calls).toEqual([]);
   });
 });
 

@@ -18,6 +18,8 @@ import {
 } from '../store/lazyStore';
 import type { Store } from '../store/Store';
 import { sessionToRestore, supabase, watchSessionRefresh } from '../client/supabase';
+import { useAlive } from '../useAlive';
+import { useNewestLoad } from '../useNewestLoad';
 
 export type AccessStage =
   | 'unconfigured'
@@ -102,8 +104,8 @@ export function AccessProvider({
     reported: false,
     session: null,
   });
-  const sequence = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const startCheck = useNewestLoad();
   const queued = useRef(false);
   const stateRef = useRef(state);
   useEffect(() => {
@@ -113,14 +115,13 @@ export function AccessProvider({
   const check = useCallback(
     async (asked: boolean): Promise<void> => {
       if (preview || !client) return;
-      const run = ++sequence.current;
+      const newest = startCheck();
       const user = userOf(held.current.session);
       // A quiet check needs a verdict for this user to keep; without one it shows its progress.
       const settled = stateRef.current;
       const foreground = asked || settled.admitted !== user || !VERDICTS.includes(settled.stage);
       // Only the newest check, still about the user of the latest report, may set the stage.
-      const current = () =>
-        alive.current && run === sequence.current && userOf(held.current.session) === user;
+      const current = () => newest() && userOf(held.current.session) === user;
       if (!user) {
         setState((s) => ({ ...s, stage: 'signed_out', name: '', admitted: null }));
         return;
@@ -158,7 +159,7 @@ export function AccessProvider({
         if (current()) fail();
       }
     },
-    [client, preview],
+    [client, preview, startCheck],
   );
 
   // Runs one check after the current update; later reports before it starts join it. The
@@ -168,12 +169,11 @@ export function AccessProvider({
     queued.current = true;
     setTimeout(() => {
       queued.current = false;
-      if (alive.current) void check(false);
+      if (alive()) void check(false);
     }, 0);
-  }, [check]);
+  }, [alive, check]);
 
   useEffect(() => {
-    alive.current = true;
     if (preview || !client) return;
     const stopWatching = watchSessionRefresh();
     const { data } = client.auth.onAuthStateChange((_event, session) => {
@@ -183,8 +183,8 @@ export function AccessProvider({
       const user = userOf(session);
       if (user !== previousUser) {
         // Whatever was checked or admitted for the previous user no longer counts: the store
-        // goes at once, before the next check has started.
-        sequence.current += 1;
+        // goes at once, before the next check has started, and a check still running is stale.
+        startCheck();
         setState((s) =>
           s.name || s.admitted
             ? {
@@ -200,11 +200,10 @@ export function AccessProvider({
       if (!before.reported || user || previousUser) schedule();
     });
     return () => {
-      alive.current = false;
       data.subscription.unsubscribe();
       stopWatching?.();
     };
-  }, [client, preview, schedule]);
+  }, [client, preview, schedule, startCheck]);
 
   const refresh = useCallback(() => check(true), [check]);
 

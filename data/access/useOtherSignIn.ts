@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authRedirectUrl } from '../client/authRedirect';
 import type { BackendSettings } from '../client/backendConfig';
+import { backend as buildBackend, supabase } from '../client/supabase';
+import { useAlive } from '../useAlive';
 
 export interface SignInMethods {
   google: boolean;
@@ -46,8 +48,9 @@ export async function fetchSignInMethods(
 type Auth = Pick<SupabaseClient, 'auth'>;
 
 export interface OtherSignInOptions {
-  client: Auth | null;
-  backend: BackendSettings | null;
+  /** The backend client and its settings; the build's own unless a test gives others. */
+  client?: Auth | null;
+  backend?: BackendSettings | null;
   /** Moves this page to another address; the page itself, never a new tab. */
   moveTo?: (address: string) => void;
   fetcher?: typeof fetch;
@@ -56,11 +59,11 @@ export interface OtherSignInOptions {
 const movePage = (address: string) => window.location.assign(address);
 
 export function useOtherSignIn({
-  client,
-  backend,
+  client = supabase,
+  backend = buildBackend,
   moveTo = movePage,
   fetcher,
-}: OtherSignInOptions) {
+}: OtherSignInOptions = {}) {
   const [methods, setMethods] = useState<SignInMethods>(NO_METHODS);
   const [phoneOpen, setPhoneOpen] = useState(false);
   const [phone, setPhone] = useState('');
@@ -69,19 +72,15 @@ export function useOtherSignIn({
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   // The settings are asked once each time the component is first shown.
   const asked = useRef({ backend, fetcher });
   useEffect(() => {
-    alive.current = true;
     fetchSignInMethods(asked.current.backend, asked.current.fetcher).then((found) => {
-      if (alive.current) setMethods(found);
+      if (alive()) setMethods(found);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const step = useCallback(
     async (work: (auth: Auth['auth']) => Promise<boolean>) => {
@@ -96,11 +95,11 @@ export function useOtherSignIn({
         ok = false;
       }
       running.current = false;
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!ok) setMessage(OTHER_SIGN_IN_FAILED);
       setBusy(false);
     },
-    [client],
+    [client, alive],
   );
 
   const google = useCallback(
@@ -123,13 +122,13 @@ export function useOtherSignIn({
         if (!codeSent) {
           const { error } = await auth.signInWithOtp({ phone });
           if (error) return false;
-          if (alive.current) setCodeSent(true);
+          if (alive()) setCodeSent(true);
           return true;
         }
         const { error } = await auth.verifyOtp({ phone, token: code, type: 'sms' });
         return !error;
       }),
-    [step, codeSent, phone, code],
+    [step, alive, codeSent, phone, code],
   );
 
   return {

@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { RequireAccess } from '../../data/access/RequireAccess';
+import { RequireAccess } from '../../screens/access/RequireAccess';
 import { BackdropFrame } from '../../design';
 import { BottomNav } from '../../screens/shell/BottomNav';
 

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 
-import type { AccessContext } from './AccessProvider';
+import type { AccessContext } from '../../data/access/AccessProvider';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
 import { renderInFrame } from '../../testing/renderInFrame';
 
 let mockAccess: Partial<AccessContext>;
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 
-jest.mock('./AccessProvider', () => ({ useAccess: () => mockAccess }));
+jest.mock('../../data/access/AccessProvider', () => ({ useAccess: () => mockAccess }));
 
 it.each([
   [{}, true],

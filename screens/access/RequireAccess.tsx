@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ReactNode } from 'react';
 
 import { BackdropFrame, Button, StatusNote, Surface, Text } from '../../design';
-import { useAccess, type AccessStage } from './AccessProvider';
+import { useAccess, type AccessStage } from '../../data/access/AccessProvider';
 import { ACCESS_TEXTS, AccessShell, Checking, SignOutAction } from './AccessShell';
 import { SignInForm } from './SignInForm';
 

@@ -9,7 +9,7 @@ import {
   WORKDAY_CHOICES,
   useRegistration,
   type RegistrationField,
-} from './useRegistration';
+} from '../../data/access/useRegistration';
 
 const NAME_LIMIT = 60;
 const ADULT = 'I am 18 or older';

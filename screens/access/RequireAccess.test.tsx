@@ -1,12 +1,11 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 import { Field } from '../../design';
-import { AccessProvider } from './AccessProvider';
+import { AccessProvider, type AccessProviderProps } from '../../data/access/AccessProvider';
 import { SIGN_OUT_FAILED } from './AccessShell';
 import { ACCESS_TEXTS, RequireAccess } from './RequireAccess';
-import type { Store } from '../store/Store';
+import type { Store } from '../../data/store/Store';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { scriptedClient } from '../../testing/scriptedClient';
 
@@ -42,7 +41,7 @@ function NoteScreen() {
   return <Field label="Note" value={note} onChangeText={setNote} />;
 }
 
-function mount(client: SupabaseClient | null, { restorable = true } = {}) {
+function mount(client: AccessProviderProps['client'], { restorable = true } = {}) {
   const makeStore = jest.fn(() => ({}) as Store);
   renderInFrame(
     <AccessProvider

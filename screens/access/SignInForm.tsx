@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 import { Button, Field, StatusNote, Surface, Text } from '../../design';
 import { AccessShell } from './AccessShell';
 import { OtherSignIn } from './OtherSignIn';
-import { canConfirmCode, canSubmit, SIGN_IN_MODES, useSignInForm } from './useSignInForm';
+import {
+  canConfirmCode,
+  canSubmit,
+  SIGN_IN_MODES,
+  useSignInForm,
+} from '../../data/access/useSignInForm';
 
 export const PASSWORD_HINT = 'At least 8 characters.';
 export const CODE_LABEL = 'Confirmation code (if included in your email)';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { OTHER_SIGN_IN_FAILED } from './useOtherSignIn';
+import { OTHER_SIGN_IN_FAILED } from '../../data/access/useOtherSignIn';
 import { OtherSignIn } from './OtherSignIn';
 
 const mockAuth = {
@@ -12,7 +12,7 @@ const mockAuth = {
   })),
 };
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
-jest.mock('../client/supabase', () => ({
+jest.mock('../../data/client/supabase', () => ({
   get supabase() {
     return { auth: mockAuth };
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { SIGN_IN_MODES, SIGN_IN_TEXTS } from './useSignInForm';
+import { SIGN_IN_MODES, SIGN_IN_TEXTS } from '../../data/access/useSignInForm';
 import { CODE_LABEL, PASSWORD_HINT, SignInForm } from './SignInForm';
 import { renderInFrame } from '../../testing/renderInFrame';
 
@@ -20,7 +20,7 @@ const mockAuth = {
   resetPasswordForEmail: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null })),
   verifyOtp: jest.fn(async (..._args: unknown[]) => ({ data: {}, error: null })),
 };
-jest.mock('../client/supabase', () => ({
+jest.mock('../../data/client/supabase', () => ({
   get supabase() {
     return { auth: mockAuth };
   },

@@ -1,10 +1,9 @@
 import { Button, Field, StatusNote, Surface } from '../../design';
-import { useOtherSignIn } from './useOtherSignIn';
-import { backend, supabase } from '../client/supabase';
+import { useOtherSignIn } from '../../data/access/useOtherSignIn';
 
 /** Google and text-message sign-in, offered only when the authentication service has them on. */
 export function OtherSignIn() {
-  const other = useOtherSignIn({ client: supabase, backend });
+  const other = useOtherSignIn();
   const { methods } = other;
   if (!methods.google && !methods.phone) return null;
 

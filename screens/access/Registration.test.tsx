@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { REGISTRATION_TEXTS } from './useRegistration';
+import { REGISTRATION_TEXTS } from '../../data/access/useRegistration';
 import { Registration } from './Registration';
 import { renderInFrame } from '../../testing/renderInFrame';
 
@@ -20,14 +20,14 @@ function fakeClient(user: User | null) {
 }
 
 let mockClient: ReturnType<typeof fakeClient>;
-jest.mock('../client/supabase', () => ({
+jest.mock('../../data/client/supabase', () => ({
   get supabase() {
     return mockClient;
   },
 }));
 const mockRefresh = jest.fn(async () => {});
 const mockSignOut = jest.fn(async () => {});
-jest.mock('./AccessProvider', () => ({
+jest.mock('../../data/access/AccessProvider', () => ({
   useAccess: () => ({ refresh: mockRefresh, signOut: mockSignOut }),
 }));
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Heading, Loading, Screen, space, StatusNote, Text, VoiceOrb } from '../../design';
-import { useAccess } from './AccessProvider';
+import { useAccess } from '../../data/access/AccessProvider';
 
 export type AccessShellProps = {
   title: string;
