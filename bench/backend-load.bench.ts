@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
 
 const CLIENTS = 50;
@@ -80,7 +81,7 @@ async function confirmOnce(client: SupabaseClient, call: Call, latencies: number
   const { error } = await client.rpc('confirm_intake', {
     session_id: call.sessionId,
     channel: 'text',
-    interpreter: 'rules-0.1.1',
+    interpreter: RULE_INTERPRETER_VERSION,
     items: call.rows,
   });
   latencies.push(performance.now() - started);

@@ -1,11 +1,6 @@
-export {
-  NOTHING_CAUGHT,
-  isNetworkError,
-  itemsFrozen,
-  useConversation,
-  type Conversation,
-  type ConversationInputs,
-} from './useConversation';
+export { NOTHING_CAUGHT, itemsFrozen } from '../core/records/conversation';
+export { useConversation, type Conversation, type ConversationInputs } from './useConversation';
+export { isNetworkError } from './useIntakeSave';
 export { Review, answersNeededLine, confirmLabel, type ReviewProps } from './Review';
 export { ReviewRow, basisCaption, type ReviewRowProps } from './ReviewRow';
 export {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 
 import type { ModuleId } from '../core/catalogue/moduleId';
+import { NOTHING_CAUGHT } from '../core/records/conversation';
 import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import type { ConfirmRow } from '../core/records/readiness';
 import { deferred, type Deferred } from '../testing/deferred';
@@ -11,7 +12,7 @@ import {
   type GoalPreferences,
   type Store,
 } from '../data/store/Store';
-import { isNetworkError, NOTHING_CAUGHT, useConversation } from './useConversation';
+import { useConversation } from './useConversation';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);
 
@@ -60,21 +61,6 @@ function setUp(script = scriptedStore(), preferences: GoalPreferences = EMPTY_PR
 }
 
 const offline = { message: 'TypeError: Failed to fetch' };
-
-describe('isNetworkError', () => {
-  it.each<[unknown, boolean]>([
-    [offline, true],
-    [new Error('Request timeout'), true],
-    ['You are OFFLINE', true],
-    [{ message: 'NetworkError when attempting to fetch resource.' }, true],
-    [{ message: 'duplicate key value', code: '23505' }, false],
-    [{ code: 'PGRST' }, false],
-    [null, false],
-    [undefined, false],
-  ])('%p gives %p', (failure, expected) => {
-    expect(isNetworkError(failure)).toBe(expected);
-  });
-});
 
 describe('useConversation', () => {
   it('saves two bottles and a walk once, remembering the bottle over the goals as stored', async () => {

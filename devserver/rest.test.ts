@@ -6,6 +6,7 @@ import { backendClient } from './client';
 import { addInvite } from './seed';
 import type { Backend } from './start';
 import { confirmedUser, memberUser, type TestUser, startTestBackend } from './testing';
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import { confirmRows } from '../testing/confirmRows';
 
 let backend: Backend;
@@ -46,7 +47,7 @@ function confirm(client: SupabaseClient, sessionId: string, items: unknown[]) {
   return client.rpc('confirm_intake', {
     session_id: sessionId,
     channel: 'text',
-    interpreter: 'rules-0.1.1',
+    interpreter: RULE_INTERPRETER_VERSION,
     items,
   });
 }
@@ -512,7 +513,7 @@ describe('the errors the app relies on', () => {
         alice.client.rpc('confirm_intake', {
           session_id: randomUUID(),
           channel: 'fax',
-          interpreter: 'rules-0.1.1',
+          interpreter: RULE_INTERPRETER_VERSION,
           items: [],
         }),
       { code: '22023', message: 'confirm_intake: channel must be text or voice' },

@@ -1,36 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { TEST_PASSWORD, confirmedUser, uniqueEmail } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { confirmedUser, uniqueEmail } from '../devserver/testing';
+import { BACKEND, buildUrl } from './env';
 import { expect, expectNoProblems, seriousAxeFindings, test } from './fixtures';
+import { button, field, heading, newestMessage, signIn } from './member';
 
 const PASSWORD = 'a long enough password';
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const registration = (page: Page) => heading(page, 'Make it yours');
 
-/** The code of the newest sign-up e-mail to the address, waiting for it to arrive. */
-async function signUpCode(request: APIRequestContext, to: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const response = await request.get(`${BACKEND.outboxUrl}?${new URLSearchParams({ to })}`);
-      const messages = (await response.json()) as { kind: string; code: string }[];
-      code = messages.filter((m) => m.kind === 'signup').at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
-async function signIn(page: Page, email: string, password: string) {
+/** Fills the sign-in form and sends it, as what the test is about; `signIn` is for set-up. */
+async function sendSignInForm(page: Page, email: string, password: string) {
   await expect(heading(page, 'Welcome to NEVARI')).toBeVisible();
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
@@ -78,12 +58,12 @@ test.describe('the access gate', () => {
     ).toBeVisible();
     await expect(field(page, 'Password')).toHaveValue('');
     const codeField = field(page, 'Confirmation code (if included in your email)');
-    await codeField.fill(await signUpCode(request, email));
+    await codeField.fill((await newestMessage(request, email, 'signup')).code);
     await button(page, 'Confirm email with code').click();
     await expect(registration(page)).toBeVisible();
 
     await signOut(page);
-    await signIn(page, email, PASSWORD);
+    await sendSignInForm(page, email, PASSWORD);
     await expect(registration(page)).toBeVisible();
     await signOut(page);
     await expect(field(page, 'Email')).toHaveValue('');
@@ -92,7 +72,7 @@ test.describe('the access gate', () => {
   test('a wrong password gives the form’s sentence and keeps the e-mail', async ({ page }) => {
     const { email } = await confirmedUser(BACKEND, uniqueEmail('mistyped'));
     await page.goto('/');
-    await signIn(page, email, 'not the password');
+    await sendSignInForm(page, email, 'not the password');
     await expect(
       page.getByText('Problem: Unable to sign in. Check your details and try again.'),
     ).toBeVisible();
@@ -101,9 +81,7 @@ test.describe('the access gate', () => {
   });
 
   test('hiding and showing the tab keeps the open screen and what was typed', async ({ page }) => {
-    const { email } = await confirmedUser(BACKEND, uniqueEmail('returning'));
-    await page.goto('/');
-    await signIn(page, email, TEST_PASSWORD);
+    await signIn(page, await confirmedUser(BACKEND, uniqueEmail('returning')));
     const name = field(page, 'What should we call you?');
     await name.fill('Sam the walker');
 
@@ -162,9 +140,7 @@ test.describe('the access gate', () => {
     test('with a stored session, checks it and opens what follows sign-in, never the form', async ({
       page,
     }) => {
-      const { email } = await confirmedUser(BACKEND, uniqueEmail('stored'));
-      await page.goto('/');
-      await signIn(page, email, TEST_PASSWORD);
+      await signIn(page, await confirmedUser(BACKEND, uniqueEmail('stored')));
       await expect(registration(page)).toBeVisible();
       const seen = await watchFirstStage(page);
       await page.reload();

@@ -1,62 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
 
-import { BACKEND_URL } from './env';
+import { TEST_PASSWORD, confirmedUser, uniqueEmail } from '../devserver/testing';
+import { BACKEND } from './env';
 import { expect, expectNoProblems, test, lookAt } from './fixtures';
-
-const PASSWORD = 'first-password-1';
-
-const newAddress = (who: string) => `${who}-${randomUUID().slice(0, 8)}@example.test`;
-
-type Message = { kind: string; to: string; link: string | null };
-
-/** The link of the newest message of that kind to the address, waiting for it to arrive. */
-async function outboxLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
-  let link: string | null = null;
-  await expect
-    .poll(async () => {
-      const response = await request.get(
-        `${BACKEND_URL}/__dev/outbox?to=${encodeURIComponent(to)}`,
-      );
-      const messages = (await response.json()) as Message[];
-      link = messages.filter((m) => m.kind === kind).at(-1)?.link ?? null;
-      return link;
-    })
-    .not.toBeNull();
-  return link!;
-}
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Creates an account through the sign-in form and confirms it from the outbox. */
-async function signUp(page: Page, email: string, password = PASSWORD) {
-  await page.goto('/');
-  await button(page, 'Create an account').click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Create account').click();
-  await expect(
-    page.getByText('Check your email to confirm your account, then sign in.'),
-  ).toBeVisible();
-  await page.goto(await outboxLink(page.request, email, 'signup'));
-  await expect(page.getByText('Make it yours')).toBeVisible();
-}
-
-async function finishRegistration(page: Page) {
-  await field(page, 'What should we call you?').fill('Sam');
-  await field(page, 'Contact phone number').fill('+447700900123');
-  await page.getByRole('switch', { name: 'I am 18 or older' }).check();
-  await button(page, 'Finish and open Today').click();
-  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
-}
+import { button, field, newestMessage, signUp, signedInMember } from './member';
 
 /** Asks for a reset e-mail from this page; only this browser holds the link's PKCE verifier. */
 async function requestReset(page: Page, email: string): Promise<string> {
@@ -65,12 +12,15 @@ async function requestReset(page: Page, email: string): Promise<string> {
   await field(page, 'Email').fill(email);
   await button(page, 'Send reset link').click();
   await expect(page.getByText(/a reset link is on its way/)).toBeVisible();
-  return outboxLink(page.request, email, 'recovery');
+  return (await newestMessage(page.request, email, 'recovery')).link!;
 }
 
 test.describe('a new user', () => {
   test('signs up, registers past each refusal and lands on Today', async ({ page, problems }) => {
-    await signUp(page, newAddress('new'));
+    const email = uniqueEmail('new');
+    await signUp(page, email, 'first-password-1');
+    await page.goto((await newestMessage(page.request, email, 'signup')).link!);
+    await expect(page.getByText('Make it yours')).toBeVisible();
     await lookAt(page, 'registration');
 
     const refusals: [string, () => Promise<void>][] = [
@@ -117,8 +67,7 @@ test.describe('a new user', () => {
   });
 
   test('moves between the four tabs, and the current tab stays put', async ({ page }) => {
-    await signUp(page, newAddress('tabs'));
-    await finishRegistration(page);
+    await signedInMember(page);
     for (const [label, path] of [
       ['Health', '/health'],
       ['Social', '/social'],
@@ -149,10 +98,7 @@ test('a deep link to /units while signed out shows the sign-in form', async ({ p
 
 test.describe('password reset', () => {
   test('through the e-mailed link, then signing in with the new password', async ({ browser }) => {
-    const email = newAddress('reset');
-    const first = await browser.newContext();
-    await signUp(await first.newPage(), email);
-    await first.close();
+    const { email } = await confirmedUser(BACKEND, uniqueEmail('reset'));
 
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -173,7 +119,10 @@ test.describe('password reset', () => {
 
     const later = await browser.newContext();
     const again = await later.newPage();
-    await signIn(again, email, PASSWORD);
+    await again.goto('/');
+    await field(again, 'Email').fill(email);
+    await field(again, 'Password').fill(TEST_PASSWORD);
+    await button(again, 'Sign in').click();
     await expect(
       again.getByText('Unable to sign in. Check your details and try again.'),
     ).toBeVisible();
@@ -186,18 +135,14 @@ test.describe('password reset', () => {
   test('a link opened while someone else is signed in does not offer the form', async ({
     browser,
   }) => {
-    const theirs = newAddress('owner');
-    const owner = await browser.newContext();
-    await signUp(await owner.newPage(), theirs);
-    await owner.close();
+    const { email: theirs } = await confirmedUser(BACKEND, uniqueEmail('owner'));
     const requester = await browser.newContext();
     const link = await requestReset(await requester.newPage(), theirs);
     await requester.close();
 
     const context = await browser.newContext();
     const page = await context.newPage();
-    await signUp(page, newAddress('other'));
-    await finishRegistration(page);
+    await signedInMember(page);
     await page.goto(link);
     await expect(page.getByText('Note: This link has expired or was already used')).toBeVisible();
     await expect(field(page, 'New password')).toHaveCount(0);

@@ -1,8 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { TEST_PASSWORD, memberUser } from '../devserver/testing';
 import { ean13Modules, upcEModules, type Scene } from '../testing/barcodeVideo';
-import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
 import {
   browserWithCamera,
   mainSite,
@@ -20,12 +18,7 @@ import {
   type PageProblems,
   lookAt,
 } from './fixtures';
-
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
+import { button, heading, signedInMember } from './member';
 
 const EAN_13 = '4006381333931';
 const UPC_E = '04252614';
@@ -35,8 +28,6 @@ const CHECKSUM =
 
 const PHONE = { width: 390, height: 844 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const viewfinder = (page: Page) =>
   page.getByRole('img', { name: 'Camera viewfinder for barcode scanning' });
 const pointLine = (page: Page) => page.getByText('Point the camera at a product barcode.');
@@ -66,11 +57,7 @@ async function openCapture(
   }
   const page = await context.newPage();
   const problems = await watchProblems(page);
-  const { email } = await memberUser(BACKEND);
-  await page.goto('/capture');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
+  await signedInMember(page, '/capture');
   await expect(heading(page, 'Camera')).toBeVisible();
   return { browser, context, page, camera, problems };
 }

@@ -6,6 +6,12 @@ export const BACKEND_PORT = Number(process.env.NEVARI_E2E_BACKEND_PORT ?? 54329)
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 /** A publishable key for the local test backend only; it opens nothing elsewhere. */
 export const PUBLISHABLE_KEY = 'sb_publishable_nevari-local-test-key-000000000';
+/** The local backend as the test kit's clients reach it, with its outbox of sent messages. */
+export const BACKEND = {
+  url: BACKEND_URL,
+  publishableKey: PUBLISHABLE_KEY,
+  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
+} as const;
 
 /** Each build the tests need, served on a port of its own. */
 const PORT_BASE = Number(process.env.NEVARI_E2E_PORT_BASE ?? 8090);

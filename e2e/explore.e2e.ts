@@ -1,17 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { memberUser } from '../devserver/testing';
+import { BACKEND, buildUrl } from './env';
 import { expect, expectNoProblems, test, watchProblems, lookAt } from './fixtures';
-
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, field, signIn, signedInMember } from './member';
 
 /** The panel of the post with that text: the innermost block holding the text and a button. */
 const postCard = (page: Page, text: string) =>
@@ -23,17 +16,9 @@ const postCard = (page: Page, text: string) =>
 const postButton = (page: Page, text: string, name: string) =>
   postCard(page, text).getByRole('button', { name, exact: true });
 
-async function signIn(page: Page, member: TestUser) {
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(member.email);
-  await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
-  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-}
-
 /** Types a day on Today and opens the review. */
 async function describeDay(page: Page, words: string) {
-  const box = page.getByLabel('Speak or type', { exact: true });
+  const box = field(page, 'Speak or type');
   if (!(await box.isVisible())) await button(page, 'Type').click();
   await box.fill(words);
   await button(page, 'Review').click();
@@ -45,8 +30,7 @@ test.describe('explore', () => {
     page,
     problems,
   }) => {
-    const member = await memberUser(BACKEND);
-    await signIn(page, member);
+    const member = await signedInMember(page);
     await page.getByRole('tab', { name: 'Explore' }).click();
 
     const water = page.getByRole('switch', { name: 'Water tracking' });
@@ -58,13 +42,13 @@ test.describe('explore', () => {
 
     await button(page, 'Browse exercises').click();
     await expect(page.getByText('10 exercises')).toBeVisible();
-    await page.getByLabel('Search exercises', { exact: true }).fill('mach');
+    await field(page, 'Search exercises').fill('mach');
     await expect(page.getByText('6 exercises')).toBeVisible();
     await expect(page.getByText('Seated row', { exact: true })).toBeVisible();
     await expect(page.getByText('Goblet squat', { exact: true })).toHaveCount(0);
     await lookAt(page, 'explore');
 
-    await page.getByLabel('Search exercises', { exact: true }).fill('trampoline');
+    await field(page, 'Search exercises').fill('trampoline');
     await expect(page.getByText('0 exercises')).toBeVisible();
     await button(page, 'Clear search').click();
     await expect(page.getByText('10 exercises')).toBeVisible();
@@ -133,11 +117,10 @@ test.describe('my child', () => {
 });
 
 async function memberPage(browser: Browser) {
-  const member = await memberUser(BACKEND);
   const context = await browser.newContext();
   const page = await context.newPage();
   const problems = await watchProblems(page);
-  await signIn(page, member);
+  const member = await signedInMember(page);
   await page.getByRole('tab', { name: 'Social' }).click();
   return { member, context, page, problems };
 }
@@ -152,12 +135,12 @@ test.describe('the members’ feed', () => {
     const [a, b] = await Promise.all([memberPage(browser), memberPage(browser)]);
     const first = `Morning swim ${randomUUID().slice(0, 6)}`;
 
-    await a.page.getByLabel('Public display name', { exact: true }).fill('Ana');
+    await field(a.page, 'Public display name').fill('Ana');
     await expect(button(a.page, 'Publish to Social')).toBeDisabled();
-    await a.page.getByLabel('Write a post', { exact: true }).fill(`  ${first}  `);
+    await field(a.page, 'Write a post').fill(`  ${first}  `);
     await button(a.page, 'Publish to Social').click();
     await expect(a.page.getByText('Published.')).toBeVisible();
-    await expect(a.page.getByLabel('Write a post', { exact: true })).toHaveValue('');
+    await expect(field(a.page, 'Write a post')).toHaveValue('');
     await expect(a.page.getByText(first, { exact: true })).toBeVisible();
     await expect(postButton(a.page, first, 'Delete my post')).toBeVisible();
     await expect(postButton(a.page, first, 'Report post')).toHaveCount(0);
@@ -178,7 +161,7 @@ test.describe('the members’ feed', () => {
     await expect(a.page.getByText(first, { exact: true })).toBeVisible();
 
     const second = `Evening walk ${randomUUID().slice(0, 6)}`;
-    await a.page.getByLabel('Write a post', { exact: true }).fill(second);
+    await field(a.page, 'Write a post').fill(second);
     await button(a.page, 'Publish to Social').click();
     await expect(a.page.getByText('Published.')).toBeVisible();
     await button(b.page, 'Refresh posts').click();
@@ -190,7 +173,7 @@ test.describe('the members’ feed', () => {
     await button(a.page, 'Refresh posts').click();
     await expect(a.page.getByText(second, { exact: true })).toBeVisible();
     const bPosts = `Hello from B ${randomUUID().slice(0, 6)}`;
-    await b.page.getByLabel('Write a post', { exact: true }).fill(bPosts);
+    await field(b.page, 'Write a post').fill(bPosts);
     await button(b.page, 'Publish to Social').click();
     await expect(b.page.getByText('Published.')).toBeVisible();
     await button(a.page, 'Refresh posts').click();
@@ -219,7 +202,7 @@ test('a preview build shows the feed and the child notes without reading or writ
   });
   await page.goto(`${buildUrl('preview')}/social`);
   await expect(page.getByText('No visible posts yet.')).toBeVisible();
-  await page.getByLabel('Write a post', { exact: true }).fill('Hello');
+  await field(page, 'Write a post').fill('Hello');
   await button(page, 'Publish to Social').click();
   await button(page, 'Refresh posts').click();
   await expect(page.getByText('Published.')).toHaveCount(0);

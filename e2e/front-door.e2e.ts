@@ -1,48 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { backendClient, memoryStorage } from '../devserver/client';
-import { TEST_PASSWORD, confirmedUser, memberUser, uniqueEmail } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { TEST_PASSWORD, confirmedUser, uniqueEmail } from '../devserver/testing';
+import { BACKEND, buildUrl } from './env';
 import { axeFindings, expect, test } from './fixtures';
+import { button, field, heading, newestMessage, signIn, signUp, signedInMember } from './member';
 
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-
-type Message = { kind: string; code: string; link: string | null };
-
-/** The newest message of a kind to the address, waiting for it to arrive. */
-async function newest(request: APIRequestContext, to: string, kind: string): Promise<Message> {
-  let found: Message | undefined;
-  await expect
-    .poll(async () => {
-      const response = await request.get(`${BACKEND.outboxUrl}?${new URLSearchParams({ to })}`);
-      found = ((await response.json()) as Message[]).filter((m) => m.kind === kind).at(-1);
-      return found;
-    })
-    .toBeTruthy();
-  return found!;
-}
-
-async function signUpHere(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await button(page, 'Create an account').click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Create account').click();
-  await expect(
-    page.getByText('Check your email to confirm your account, then sign in.'),
-  ).toBeVisible();
-}
 
 /** Passes a request of the backend on only once `before` has run. */
 async function holdRequest(page: Page, path: string, method: string, before: () => Promise<void>) {
@@ -95,7 +61,7 @@ test.describe('the sign-in form', () => {
   test('with the backend out of reach, a sign-in and a code name the connection', async ({
     page,
   }) => {
-    await signUpHere(page, uniqueEmail('offline'), 'a long enough password');
+    await signUp(page, uniqueEmail('offline'), 'a long enough password');
     await page.route('**/auth/v1/**', (route) => route.abort('connectionrefused'));
     await field(page, 'Password').fill('whatever it is');
     await button(page, 'Sign in').click();
@@ -150,8 +116,8 @@ test.describe('the sign-in form', () => {
     const first = backendClient(BACKEND, memoryStorage());
     expect((await first.auth.signUp({ email, password: theirs })).error).toBeNull();
 
-    await signUpHere(page, email, mine);
-    const { code } = await newest(request, email, 'signup');
+    await signUp(page, email, mine);
+    const { code } = await newestMessage(request, email, 'signup');
     // The other party signs in the moment the address is confirmed, before the app sets the
     // owner's password; that session must not outlive the change.
     const early = backendClient(BACKEND, memoryStorage());
@@ -178,8 +144,8 @@ test.describe('registration', () => {
     request,
   }) => {
     const email = uniqueEmail('linked');
-    await signUpHere(page, email, 'a long enough password');
-    const { link } = await newest(request, email, 'signup');
+    await signUp(page, email, 'a long enough password');
+    const { link } = await newestMessage(request, email, 'signup');
     await page.goto(link!);
     await expect(heading(page, 'Make it yours')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -223,12 +189,7 @@ test.describe('registration', () => {
 });
 
 test('the tab bar is one stop: arrows move, Space and Enter choose', async ({ page }) => {
-  const { email } = await memberUser(BACKEND, uniqueEmail('keys'));
-  await page.goto('/');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(TEST_PASSWORD);
-  await field(page, 'Password').press('Enter');
-  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
+  await signedInMember(page);
 
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await tab('Today').focus();
@@ -293,7 +254,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   [
     'sign-in-with-code',
-    async (page) => signUpHere(page, uniqueEmail('sweep'), 'a long enough password'),
+    async (page) => signUp(page, uniqueEmail('sweep'), 'a long enough password'),
   ],
   ['unconfigured', async (page) => void (await page.goto(buildUrl('unconfigured')))],
   ['reset-expired', async (page) => void (await page.goto('/reset-password'))],
@@ -301,11 +262,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'registration',
     async (page) => {
-      const { email } = await confirmedUser(BACKEND, uniqueEmail('sweep'));
-      await page.goto('/');
-      await field(page, 'Email').fill(email);
-      await field(page, 'Password').fill(TEST_PASSWORD);
-      await field(page, 'Password').press('Enter');
+      await signIn(page, await confirmedUser(BACKEND, uniqueEmail('sweep')));
       await expect(heading(page, 'Make it yours')).toBeVisible();
     },
   ],
@@ -329,13 +286,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ).map((path): [string, (page: Page) => Promise<void>] => [
     `member ${path}`,
     async (page) => {
-      const { email } = await memberUser(BACKEND, uniqueEmail('sweep'));
-      await page.goto(path);
-      await field(page, 'Email').fill(email);
-      await field(page, 'Password').fill(TEST_PASSWORD);
-      await field(page, 'Password').press('Enter');
+      await signedInMember(page, path);
       await expect(page.getByRole('main')).toHaveCount(1);
-      await expect(page.getByText('Checking your access…')).toHaveCount(0);
     },
   ]),
 ];

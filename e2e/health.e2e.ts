@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { memberUser, type TestUser } from '../devserver/testing';
+import { BACKEND, buildUrl } from './env';
 import { expect, expectNoProblems, test, lookAt } from './fixtures';
-
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-
-async function signIn(page: Page, user: TestUser, path: string) {
-  await page.goto(path);
-  await field(page, 'Email').fill(user.email);
-  await field(page, 'Password').fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
-}
+import { button, field, heading, signIn } from './member';
 
 async function setPreferences(user: TestUser, columns: Record<string, unknown>) {
   const { error } = await user.client
@@ -34,7 +19,7 @@ async function confirmRows(user: TestUser, items: Record<string, unknown>[]) {
   const { error } = await user.client.rpc('confirm_intake', {
     session_id: randomUUID(),
     channel: 'text',
-    interpreter: 'rules-0.1.1',
+    interpreter: RULE_INTERPRETER_VERSION,
     items: items.map((item) => ({ id: randomUUID(), ...item })),
   });
   if (error) throw error;
@@ -367,8 +352,8 @@ test('the preview build with the score flag shows both score cards and their det
   problems,
 }) => {
   await page.goto(`${buildUrl('preview')}/health`);
-  await expect(page.getByRole('heading', { name: 'Daily Score', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Aura', exact: true })).toBeVisible();
+  await expect(heading(page, 'Daily Score')).toBeVisible();
+  await expect(heading(page, 'Aura')).toBeVisible();
   await expect(page.getByText('Note: Preview')).toHaveCount(2);
   await expect(page.getByText(/\(daily-0\.1\.1-dev\)\. This is not your score\./)).toBeVisible();
   await expect(page.getByText(/\(aura-0\.1\.1-dev\)\. This is not your score\./)).toBeVisible();

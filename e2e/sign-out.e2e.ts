@@ -2,16 +2,10 @@
 // token copied from the page opens nothing afterwards.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { TEST_PASSWORD, memberUser, uniqueEmail } from '../devserver/testing';
+import { uniqueEmail } from '../devserver/testing';
 import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
 import { expect, test } from './fixtures';
-import { button, field } from './member';
-
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
+import { button, field, heading, newestMessage, signUp, signedInMember } from './member';
 
 /** The refresh token of the session the page keeps. */
 async function storedRefreshToken(page: Page): Promise<string> {
@@ -65,11 +59,7 @@ async function expectSessionEnded(
 
 /** A registered member, signed in through the form on the account screen. */
 async function onAccountScreen(page: Page): Promise<void> {
-  const member = await memberUser(BACKEND);
-  await page.goto('/account');
-  await field(page, 'Email').fill(member.email);
-  await field(page, 'Password').fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
+  await signedInMember(page, '/account');
   await expect(button(page, 'Sign out')).toBeVisible();
 }
 
@@ -107,18 +97,8 @@ test.describe('ending a session', () => {
     request,
   }) => {
     const email = uniqueEmail('taken-back');
-    await page.goto('/');
-    await button(page, 'Create an account').click();
-    await field(page, 'Email').fill(email);
-    await field(page, 'Password').fill('a long enough password');
-    await button(page, 'Create account').click();
-    await expect(
-      page.getByText('Check your email to confirm your account, then sign in.'),
-    ).toBeVisible();
-    const messages = await request.get(
-      `${BACKEND.outboxUrl}?${new URLSearchParams({ to: email })}`,
-    );
-    const code = ((await messages.json()) as { code: string }[]).at(-1)?.code ?? '';
+    await signUp(page, email, 'a long enough password');
+    const { code } = await newestMessage(request, email, 'signup');
 
     await page.route(`${BACKEND_URL}/auth/v1/user`, (route) =>
       route.request().method() === 'PUT'
@@ -138,6 +118,6 @@ test.describe('ending a session', () => {
 
     await expectSessionEnded(request, sent, 204, refreshToken);
     await expect(button(page, 'Sign in')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Make it yours' })).toHaveCount(0);
+    await expect(heading(page, 'Make it yours')).toHaveCount(0);
   });
 });

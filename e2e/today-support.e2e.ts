@@ -2,17 +2,11 @@
 // the reflection note with the prompt chips, and the mobile shell's dictation path.
 import type { Page } from '@playwright/test';
 
-import { TEST_PASSWORD, memberUser, type TestUser } from '../devserver/testing';
-import { BACKEND_URL, PUBLISHABLE_KEY, buildUrl } from './env';
+import { memberUser } from '../devserver/testing';
+import { BACKEND, buildUrl } from './env';
 import { VIEWPORTS, expect, expectNoProblems, test, type PageProblems, lookAt } from './fixtures';
+import { button, memberOnToday, rowsOf, signIn } from './member';
 
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textBox = (page: Page) => page.getByRole('textbox', { name: 'Speak or type' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -21,19 +15,6 @@ const daysFromToday = (days: number) => {
   const now = new Date();
   return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 };
-
-/** A new member, signed in on the page through the sign-in form, on Today. */
-async function signedInMember(page: Page): Promise<TestUser> {
-  const member = await memberUser(BACKEND);
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(member.email);
-  await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
-  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
-  // Today's own script may still be loading; its dock shows once it has.
-  await button(page, 'Type').waitFor();
-  return member;
-}
 
 async function tell(page: Page, words: string) {
   await button(page, 'Type').click();
@@ -61,18 +42,12 @@ const besidesDialling = (problems: PageProblems): PageProblems => ({
   failedRequests: problems.failedRequests.filter((entry) => !entry.startsWith('tel:')),
 });
 
-const rows = async (member: TestUser, table: string, columns: string) => {
-  const { data, error } = await member.client.from(table).select(columns);
-  if (error) throw error;
-  return data as unknown as Record<string, unknown>[];
-};
-
 test.describe('the safety panel', () => {
   test('stands in front of the review with call buttons, then gives way to it unchanged', async ({
     page,
     problems,
   }) => {
-    await signedInMember(page);
+    await memberOnToday(page);
     const asked = watchAddresses(page);
     await tell(page, 'I had a glass of water. I want to hurt myself');
 
@@ -102,7 +77,7 @@ test.describe('the safety panel', () => {
   test('shows urgent help as an alert and keeps both signals through the conversation', async ({
     page,
   }) => {
-    await signedInMember(page);
+    await memberOnToday(page);
     await tell(page, 'a glass of water. I fainted');
     await expect(page.getByRole('alert')).toContainText('This may need urgent help');
     await expect(button(page, 'Call NHS 111')).toBeVisible();
@@ -124,7 +99,7 @@ test.describe('private observations', () => {
     page,
     problems,
   }) => {
-    const member = await signedInMember(page);
+    const member = await memberOnToday(page);
     await tell(page, 'my son had a cough');
     await expect(page.getByRole('heading', { name: 'Private child note' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Child observation' })).toHaveValue(
@@ -140,14 +115,14 @@ test.describe('private observations', () => {
     await button(page, 'Cancel').click();
     await expect(page.getByText('Cancelled. Nothing else was saved.')).toBeVisible();
 
-    const notes = await rows(member, 'child_notes', 'id, note');
+    const notes = await rowsOf(member, 'child_notes', 'id, note');
     expect(notes.map((n) => n.note)).toEqual(['my son had a cough']);
-    expect(await rows(member, 'hydration_entries', 'id')).toEqual([]);
+    expect(await rowsOf(member, 'hydration_entries', 'id')).toEqual([]);
     expectNoProblems(problems);
   });
 
   test('records a period start once, and refuses a date after today', async ({ page }) => {
-    const member = await signedInMember(page);
+    const member = await memberOnToday(page);
     const yesterday = daysFromToday(-1);
     const first = page.getByRole('textbox', { name: 'First day (YYYY-MM-DD)' });
 
@@ -174,7 +149,7 @@ test.describe('private observations', () => {
     await expect(first).toBeEditable();
     await lookAt(page, 'period-start-error');
 
-    const periods = await rows(member, 'cycle_periods', 'started_on');
+    const periods = await rowsOf(member, 'cycle_periods', 'started_on');
     expect(periods).toEqual([{ started_on: yesterday }]);
   });
 });
@@ -210,10 +185,7 @@ test.describe('the Today home', () => {
         .upsert({ mode: 'general' }, { onConflict: 'user_id' });
       expect(settings.error).toBeNull();
       await page.setViewportSize(viewport);
-      await page.goto('/');
-      await page.getByLabel('Email', { exact: true }).fill(member.email);
-      await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-      await button(page, 'Sign in').click();
+      await signIn(page, member);
       await expect(page.getByText('Reflection', { exact: true })).toBeVisible();
 
       // Nothing of the home may be cut off, by the screen's scrolling part or the window.
@@ -266,10 +238,7 @@ test.describe('the Today home', () => {
     afternoon.setHours(15, 0, 0, 0);
     await page.clock.setFixedTime(afternoon);
 
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill(member.email);
-    await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-    await button(page, 'Sign in').click();
+    await signIn(page, member);
 
     const note = page.getByText(/ · estimate$/);
     await expect(note).toBeVisible();
@@ -322,7 +291,7 @@ test.describe('inside the mobile shell', () => {
   });
 
   test('the orb asks the shell to dictate into the open text box', async ({ page }) => {
-    await signedInMember(page);
+    await memberOnToday(page);
     const asked = watchAddresses(page);
     const transcript = (text: string) =>
       page.evaluate(

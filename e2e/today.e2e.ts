@@ -1,9 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
-
 import { expect, expectNoProblems, test, type PageProblems, lookAt, VIEWPORTS } from './fixtures';
-import { becomeMember, button, field, rowsOf } from './member';
+import { button, field, memberOnToday, rowsOf } from './member';
 
 /** Counts the confirmations the page sends. */
 function countConfirmations(page: Page): () => number {
@@ -26,13 +25,12 @@ test.describe.configure({ timeout: 180_000 });
 
 test.describe('Today', () => {
   test('two bottles and a walk, the bottle remembered, saved once', async ({ page, problems }) => {
-    const member = await becomeMember(page, 'today');
+    const member = await memberOnToday(page);
     await lookAt(page, 'today-home');
     // The goal is stored after Today loaded its goals, so the screen still holds none of them.
-    const { data: auth } = await member.auth.getUser();
-    const { error } = await member
+    const { error } = await member.client
       .from('user_preferences')
-      .upsert({ user_id: auth.user!.id, hydration_target_ml: 2000 }, { onConflict: 'user_id' });
+      .upsert({ user_id: member.userId, hydration_target_ml: 2000 }, { onConflict: 'user_id' });
     expect(error).toBeNull();
     const confirmations = countConfirmations(page);
 
@@ -96,7 +94,7 @@ test.describe('Today', () => {
       page,
       problems,
     }) => {
-      const member = await becomeMember(page, 'offline');
+      const member = await memberOnToday(page);
       let dropped = false;
       await page.route('**/rest/v1/rpc/confirm_intake', async (route) => {
         if (dropped) return route.continue();
@@ -137,7 +135,7 @@ test.describe('Today', () => {
   }
 
   test('twenty litres must be corrected before anything is sent', async ({ page, problems }) => {
-    const member = await becomeMember(page, 'litres');
+    const member = await memberOnToday(page);
     const confirmations = countConfirmations(page);
     await tell(page, 'I drank 20 litres of water');
     await expect(page.getByText('One item needs an answer before saving.')).toBeVisible();
@@ -159,7 +157,7 @@ test.describe('Today', () => {
   });
 
   test('nothing caught, then a cancel, stores nothing', async ({ page, problems }) => {
-    const member = await becomeMember(page, 'cancel');
+    const member = await memberOnToday(page);
     const confirmations = countConfirmations(page);
     await tell(page, 'and I');
     await expect(
@@ -178,7 +176,7 @@ test.describe('Today', () => {
     page,
     problems,
   }) => {
-    const member = await becomeMember(page, 'leave');
+    const member = await memberOnToday(page);
     await button(page, 'Type').click();
     await field(page, 'Speak or type').fill('a 500 ml glass of water');
     await page.getByRole('button', { name: 'Your profile and settings' }).click();
@@ -201,11 +199,10 @@ test.describe('Today', () => {
     page,
     problems,
   }) => {
-    const member = await becomeMember(page, 'ounces');
-    const { data: auth } = await member.auth.getUser();
-    await member
+    const member = await memberOnToday(page);
+    await member.client
       .from('user_preferences')
-      .upsert({ user_id: auth.user!.id, volume_unit: 'fl_oz_uk' }, { onConflict: 'user_id' });
+      .upsert({ user_id: member.userId, volume_unit: 'fl_oz_uk' }, { onConflict: 'user_id' });
     // Today's first loads end before the reload, which would otherwise cut them off.
     await page.waitForLoadState('networkidle');
     await page.reload();
@@ -235,7 +232,7 @@ test.describe('Today', () => {
     page,
     problems,
   }) => {
-    const member = await becomeMember(page, 'keys');
+    const member = await memberOnToday(page);
     const confirmations = countConfirmations(page);
     const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
 
@@ -276,7 +273,7 @@ test.describe('Today', () => {
     page,
     problems,
   }) => {
-    const member = await becomeMember(page, 'many');
+    const member = await memberOnToday(page);
     const confirmations = countConfirmations(page);
     await tell(page, 'tea, '.repeat(201));
     const note = page.getByText(

@@ -1,38 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { memberUser, TEST_PASSWORD, type TestUser } from '../devserver/testing';
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { memberUser, type TestUser } from '../devserver/testing';
 import { closeDatabase, rows, rowsOfUser } from './database';
-import { BACKEND_URL, PUBLISHABLE_KEY } from './env';
+import { BACKEND } from './env';
 import { expect, expectNoProblems, test, lookAt } from './fixtures';
+import { button, field, signIn, signedInMember } from './member';
 
-const BACKEND = {
-  url: BACKEND_URL,
-  publishableKey: PUBLISHABLE_KEY,
-  outboxUrl: `${BACKEND_URL}/__dev/outbox`,
-};
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 test.afterAll(closeDatabase);
-
-/** A member signs in through the gate's form on the page at `path`, which then opens. */
-async function signInAt(page: Page, path: string, member: TestUser): Promise<void> {
-  await page.goto(path);
-  await field(page, 'Email').fill(member.email);
-  await field(page, 'Password').fill(TEST_PASSWORD);
-  await button(page, 'Sign in').click();
-  await expect(field(page, 'Password')).toHaveCount(0);
-}
-
-/** A registered member, signed in on the page at `path`. */
-async function signedInAt(page: Page, path: string): Promise<TestUser> {
-  const member = await memberUser(BACKEND);
-  await signInAt(page, path, member);
-  return member;
-}
 
 /** Requests that write to a table, as they leave the page. */
 function writesTo(page: Page, table: string): Request[] {
@@ -65,7 +43,7 @@ test.describe('the body screen', () => {
     page,
     problems,
   }) => {
-    const member = await signedInAt(page, '/body');
+    const member = await signedInMember(page, '/body');
     await field(page, 'Stones').fill('11');
     await field(page, 'Pounds').fill('6');
     await button(page, 'Save').click();
@@ -95,7 +73,7 @@ test.describe('the body screen', () => {
     page,
     problems,
   }) => {
-    const member = await signedInAt(page, '/body');
+    const member = await signedInMember(page, '/body');
     const writes = writesTo(page, 'body_measurements');
     const question = page.getByText('Note: Please check this');
 
@@ -145,7 +123,7 @@ test.describe('the body screen', () => {
     page,
     problems,
   }) => {
-    const member = await signedInAt(page, '/body');
+    const member = await signedInMember(page, '/body');
     const release = await holdFirstWrite(page, 'body_measurements');
     await field(page, 'Stones').fill('11');
     await button(page, 'Save').click();
@@ -178,7 +156,7 @@ test.describe('the units screen', () => {
     page,
     problems,
   }) => {
-    const member = await signedInAt(page, '/units');
+    const member = await signedInMember(page, '/units');
     await button(page, 'All metric').click();
     await expect(page.getByText('Units updated.')).toBeVisible();
     await expect(radio(page, 'Kilograms')).toBeChecked();
@@ -228,7 +206,7 @@ test.describe('the reflections screen', () => {
     page,
     problems,
   }) => {
-    const member = await signedInAt(page, '/reflections');
+    const member = await signedInMember(page, '/reflections');
     const settings = () =>
       rows('select mode, typical_cycle_days from reflection_settings where user_id = $1', [
         member.userId,
@@ -331,7 +309,7 @@ async function fillEveryTable(member: TestUser) {
     const { error } = await member.client.rpc('confirm_intake', {
       session_id: crypto.randomUUID(),
       channel: 'text',
-      interpreter: 'rules-0.1.1',
+      interpreter: RULE_INTERPRETER_VERSION,
       items: batches.slice(at, at + 200),
     });
     if (error) throw error;
@@ -372,7 +350,7 @@ test.describe('the account screen', () => {
   }) => {
     const member = await memberUser(BACKEND);
     await fillEveryTable(member);
-    await signInAt(page, '/account', member);
+    await signIn(page, member, '/account');
     await expect(field(page, 'Daily water goal (ml)')).toHaveValue('2000');
 
     // The export's last read waits until the locked buttons have been seen.
@@ -443,7 +421,7 @@ test.describe('the account screen', () => {
   test('goals: one save at a time, not called saved over a later edit, and none shown after a failed reload in a new unit', async ({
     page,
   }) => {
-    const member = await signedInAt(page, '/account');
+    const member = await signedInMember(page, '/account');
     const goalRow = () =>
       rows('select hydration_target_ml from user_preferences where user_id = $1', [member.userId]);
     const water = field(page, 'Daily water goal (ml)');
@@ -483,7 +461,7 @@ test.describe('the account screen', () => {
   test('deletes everything only after a yes, and keeps the member on a failed deletion', async ({
     page,
   }) => {
-    const member = await signedInAt(page, '/account');
+    const member = await signedInMember(page, '/account');
     const deleteButton = button(page, 'Delete my account');
     await expect(deleteButton).toBeEnabled();
     const held = await rowsOfUser(member.userId);
@@ -563,7 +541,7 @@ test.describe('accessibility of the screens', () => {
       page,
       problems,
     }) => {
-      await signedInAt(page, path);
+      await signedInMember(page, path);
       await fill(page);
       await lookAt(page, name, { end: true });
       expectNoProblems(problems);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import { CONFIRM_ROWS_LIMIT } from '../data/store/Store';
 import { confirmRows } from '../testing/confirmRows';
 import { asUser } from './local/postgres';
@@ -124,7 +125,7 @@ describe('confirm_intake', () => {
     expect(sessions.rows[0]).toMatchObject({
       user_id: member,
       channel: 'voice',
-      interpreter: 'rules-0.1.1',
+      interpreter: RULE_INTERPRETER_VERSION,
       confirmations: 1,
       rows_saved: 4,
     });
@@ -314,7 +315,7 @@ describe('confirm_intake', () => {
   const CALLS: [string, unknown[], RegExp][] = [
     [
       'items that are no list',
-      [randomUUID(), 'text', 'rules-0.1.1', '{"id": 1}'],
+      [randomUUID(), 'text', RULE_INTERPRETER_VERSION, '{"id": 1}'],
       /items must be a list/,
     ],
     [
@@ -322,14 +323,18 @@ describe('confirm_intake', () => {
       [
         randomUUID(),
         'text',
-        'rules-0.1.1',
+        RULE_INTERPRETER_VERSION,
         JSON.stringify(Array.from({ length: CONFIRM_ROWS_LIMIT + 1 }, () => confirmRows().water)),
       ],
       /more than 200/,
     ],
-    ['an unknown channel', [randomUUID(), 'video', 'rules-0.1.1', '[]'], /channel/],
+    ['an unknown channel', [randomUUID(), 'video', RULE_INTERPRETER_VERSION, '[]'], /channel/],
     ['a 41-character interpreter', [randomUUID(), 'text', 'x'.repeat(41), '[]'], /interpreter/],
-    ['a session id that is no UUID', ['session-1', 'text', 'rules-0.1.1', '[]'], /session_id/],
+    [
+      'a session id that is no UUID',
+      ['session-1', 'text', RULE_INTERPRETER_VERSION, '[]'],
+      /session_id/,
+    ],
   ];
 
   it.each(CALLS)('refuses %s', async (_name, params, message) => {

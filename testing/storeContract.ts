@@ -3,6 +3,7 @@
 // its refusal to delete an account), the subject says so and the suite checks that side of it.
 import { randomUUID } from 'node:crypto';
 
+import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
 import { nightOf, type ConfirmRow } from '../core/records/readiness';
 import type { UnitPreferences } from '../core/units';
 import { localDate } from '../core/localDay';
@@ -56,7 +57,7 @@ function dayFromToday(days: number): string {
 }
 
 const confirm = (store: Store, rows: ConfirmRow[]) =>
-  store.confirmIntake(randomUUID(), 'text', 'rules-0.1.1', rows);
+  store.confirmIntake(randomUUID(), 'text', RULE_INTERPRETER_VERSION, rows);
 
 export function describeStoreContract(name: string, subject: StoreSubject): void {
   describe(`${name}: the store contract`, () => {

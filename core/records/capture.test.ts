@@ -1,3 +1,4 @@
+import { CAPTURE_ACTIONS, CAPTURE_STATES } from '../../testing/captureStates';
 import {
   captureReducer,
   initialCapture,
@@ -7,45 +8,9 @@ import {
   type CaptureStatus,
 } from './capture';
 
-const STATES: Record<CaptureStatus, CaptureState> = {
-  idle: { status: 'idle' },
-  requesting_permission: { status: 'requesting_permission' },
-  recording: { status: 'recording', startedAt: 1000 },
-  paused: { status: 'paused', startedAt: 1000 },
-  transcribing: { status: 'transcribing' },
-  composing: { status: 'composing' },
-  interpreting: { status: 'interpreting' },
-  clarifying: { status: 'clarifying' },
-  reviewing: { status: 'reviewing' },
-  saving: { status: 'saving' },
-  saved: { status: 'saved', count: 3 },
-  failed: { status: 'failed', reason: 'network', retry: 'save' },
-  cancelled: { status: 'cancelled' },
-  permission_denied: { status: 'permission_denied', canAskAgain: true },
-  transcription_unavailable: { status: 'transcription_unavailable' },
-};
+const STATES = CAPTURE_STATES;
 
-const ACTIONS: Record<CaptureActionType, CaptureAction> = {
-  RESET: { type: 'RESET' },
-  CANCEL: { type: 'CANCEL' },
-  START_VOICE: { type: 'START_VOICE' },
-  COMPOSE: { type: 'COMPOSE' },
-  PERMISSION_GRANTED: { type: 'PERMISSION_GRANTED', at: 5000 },
-  PERMISSION_DENIED: { type: 'PERMISSION_DENIED', canAskAgain: false },
-  FAIL: { type: 'FAIL', reason: 'boom' },
-  PAUSE: { type: 'PAUSE' },
-  RESUME: { type: 'RESUME' },
-  STOP: { type: 'STOP' },
-  TRANSCRIBED: { type: 'TRANSCRIBED' },
-  TRANSCRIPTION_UNAVAILABLE: { type: 'TRANSCRIPTION_UNAVAILABLE' },
-  SUBMIT_TEXT: { type: 'SUBMIT_TEXT' },
-  INTERPRETED: { type: 'INTERPRETED', needsClarification: true, itemCount: 2 },
-  CLARIFIED: { type: 'CLARIFIED' },
-  CONFIRM: { type: 'CONFIRM' },
-  ADD_MORE: { type: 'ADD_MORE' },
-  SAVED: { type: 'SAVED', count: 4 },
-  RETRY: { type: 'RETRY' },
-};
+const ACTIONS: Record<CaptureActionType, CaptureAction> = CAPTURE_ACTIONS;
 
 const AT_REST = {
   START_VOICE: { status: 'requesting_permission' },

@@ -1,3 +1,4 @@
+import { RULE_INTERPRETER_VERSION } from './interpreter';
 import { LIMITS, cleanText, validateInterpretation, validateItem } from './limits';
 
 const ID = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
@@ -289,8 +290,8 @@ describe('validateInterpretation', () => {
     ['a blank version', { interpreter: { version: '\u200b ' } }, 'unknown'],
     [
       'a claimed rules kind',
-      { interpreter: { kind: 'rules', version: 'rules-0.1.1' } },
-      'rules-0.1.1',
+      { interpreter: { kind: 'rules', version: RULE_INTERPRETER_VERSION } },
+      RULE_INTERPRETER_VERSION,
     ],
   ])('takes %s as version %j', (_name, rest, version) => {
     const result = validateInterpretation(answer([], rest));

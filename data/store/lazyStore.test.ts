@@ -5,7 +5,7 @@ import type { Store } from './Store';
 
 // The loaded-on-first-use store keeps the whole contract of the store it stands for.
 describeStoreContract('the preview store loaded on first use', {
-  newStore: async () => createLazyPreviewStore(),
+  newStore: async () => createLazyPreviewStore({ delayMs: 0 }),
   seededWaterMl: 500,
   updateOfMissingFails: false,
   keepsFeedAndNotes: false,

@@ -3,6 +3,7 @@
 // asynchronous already, so nothing changes for its callers.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { PreviewStoreOptions } from './previewStore';
 import type { Store } from './Store';
 
 /** Every operation of the contract, so that the compiler holds this list to it. */
@@ -82,8 +83,8 @@ export function createLazySupabaseStore(client: SupabaseClient, userId: string):
 }
 
 /** The preview build's store of synthetic figures, loaded when it is first used. */
-export function createLazyPreviewStore(): Store {
+export function createLazyPreviewStore(options?: PreviewStoreOptions): Store {
   return lazyStore(() =>
-    import('./previewStore').then(({ createPreviewStore }) => createPreviewStore()),
+    import('./previewStore').then(({ createPreviewStore }) => createPreviewStore(options)),
   );
 }

@@ -2,7 +2,7 @@ import { describeStoreContract } from '../../testing/storeContract';
 import { createPreviewStore, PREVIEW_DELETE_MESSAGE } from './previewStore';
 
 describeStoreContract('the preview store', {
-  newStore: async () => createPreviewStore(),
+  newStore: async () => createPreviewStore({ delayMs: 0 }),
   seededWaterMl: 500,
   updateOfMissingFails: false,
   keepsFeedAndNotes: false,

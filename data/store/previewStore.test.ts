@@ -1,3 +1,4 @@
+import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
 import type { ConfirmRow } from '../../core/records/readiness';
 import { localDate } from '../../core/localDay';
 import {
@@ -51,6 +52,16 @@ describe('preview store timing', () => {
     });
   });
 
+  it('answers after a delay of its own where one is given', async () => {
+    const quick = createPreviewStore({ delayMs: 40 });
+    let settled = false;
+    void quick.hydrationToday().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(39);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
   it('applies a write at the call and reads the data held at the moment of the read', async () => {
     const before = store.hydrationToday();
     void store.saveHydration('w-new', 250);
@@ -86,11 +97,11 @@ describe('preview store data', () => {
   });
 
   it('counts a repeated confirmation as duplicates and adds its water once', async () => {
-    expect(await answer(store.confirmIntake('s', 'text', 'rules-0.1.1', ROWS))).toEqual({
+    expect(await answer(store.confirmIntake('s', 'text', RULE_INTERPRETER_VERSION, ROWS))).toEqual({
       saved: 4,
       duplicates: 0,
     });
-    expect(await answer(store.confirmIntake('s', 'text', 'rules-0.1.1', ROWS))).toEqual({
+    expect(await answer(store.confirmIntake('s', 'text', RULE_INTERPRETER_VERSION, ROWS))).toEqual({
       saved: 0,
       duplicates: 4,
     });
@@ -151,7 +162,7 @@ describe('preview store data', () => {
   });
 
   it('exports its holdings under fixed keys, settings under their field names', async () => {
-    void store.confirmIntake('s', 'voice', 'rules-0.1.1', ROWS.slice(1, 2));
+    void store.confirmIntake('s', 'voice', RULE_INTERPRETER_VERSION, ROWS.slice(1, 2));
     void store.saveUnitPreferences({
       height: 'cm',
       weight: 'kg',

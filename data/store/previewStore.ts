@@ -24,6 +24,12 @@ import {
 
 /** How long every answer of the preview store takes, from the call. */
 export const PREVIEW_DELAY_MS = 250;
+
+export interface PreviewStoreOptions {
+  /** How long each answer takes, from the call; the preview build keeps `PREVIEW_DELAY_MS`. */
+  delayMs?: number;
+}
+
 const SEED_AGE_MS = 10_800_000;
 
 export const FUTURE_DATE_MESSAGE = 'Future date';
@@ -35,12 +41,6 @@ export const PREVIEW_DELETE_MESSAGE = 'There is no account to delete in the desi
 type MovementRow = Extract<ConfirmRow, { module: 'movement' }>;
 type SleepRow = Extract<ConfirmRow, { module: 'sleep' }>;
 
-/** Answers `value` after the preview delay. */
-function later<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), PREVIEW_DELAY_MS));
-}
-
-const done = () => later<void>(undefined);
 const copies = <T extends object>(rows: readonly T[]): T[] => rows.map((row) => ({ ...row }));
 const exported = (rows: readonly object[]) => copies(rows) as ExportRow[];
 const newestFirst =
@@ -49,7 +49,14 @@ const newestFirst =
     key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0;
 
 /** A store that keeps everything in memory for design previews; nothing is saved. */
-export function createPreviewStore(): Store {
+export function createPreviewStore({
+  delayMs = PREVIEW_DELAY_MS,
+}: PreviewStoreOptions = {}): Store {
+  /** Answers `value` once the delay has passed. */
+  const later = <T>(value: T): Promise<T> =>
+    new Promise((resolve) => setTimeout(() => resolve(value), delayMs));
+  const done = () => later<void>(undefined);
+
   let water: HydrationEntry[] = [
     {
       id: 'preview-1',

@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
 import { nightOf, type ConfirmRow } from '../../core/records/readiness';
 import type { Backend } from '../../devserver/start';
 import {
@@ -188,7 +189,9 @@ describe('the backend store as a signed-in member', () => {
       async (s) => {
         const loggedAt = new Date(Date.now() - 60_000).toISOString();
         const estimate = { ...water(500, loggedAt, estimateId), source: 'user_estimate' as const };
-        await s.confirmIntake(newId(), 'text', 'rules-0.1.1', [{ ...estimate, is_estimate: true }]);
+        await s.confirmIntake(newId(), 'text', RULE_INTERPRETER_VERSION, [
+          { ...estimate, is_estimate: true },
+        ]);
         await s.saveHydration(estimateId, 400);
         await s.saveHydration(estimateId, 400);
         return s.hydrationToday();
@@ -260,7 +263,7 @@ describe('the backend store as a signed-in member', () => {
       'a confirmed movement entry is read back since the start of today and deleted',
       async (s) => {
         const loggedAt = new Date().toISOString();
-        await s.confirmIntake(newId(), 'text', 'rules-0.1.1', [
+        await s.confirmIntake(newId(), 'text', RULE_INTERPRETER_VERSION, [
           {
             id: movementId,
             module: 'movement',
@@ -331,7 +334,7 @@ describe('the backend store as a signed-in member', () => {
         logged_at: now,
       },
     ];
-    await store.confirmIntake(sessionId, 'text', 'rules-0.1.1', rows);
+    await store.confirmIntake(sessionId, 'text', RULE_INTERPRETER_VERSION, rows);
     const before = await store.todaySummary();
     expect(before).toEqual({
       hydrationMl: 750,
@@ -343,10 +346,10 @@ describe('the backend store as a signed-in member', () => {
       logged: new Set(['hydration', 'nutrition', 'movement']),
     });
 
-    await store.confirmIntake(newId(), 'voice', 'rules-0.1.1', [sleep('poor', 300)]);
-    await store.confirmIntake(newId(), 'voice', 'rules-0.1.1', [sleep('good', 480)]);
+    await store.confirmIntake(newId(), 'voice', RULE_INTERPRETER_VERSION, [sleep('poor', 300)]);
+    await store.confirmIntake(newId(), 'voice', RULE_INTERPRETER_VERSION, [sleep('good', 480)]);
     // The same confirmation again stores nothing twice.
-    await store.confirmIntake(sessionId, 'text', 'rules-0.1.1', rows);
+    await store.confirmIntake(sessionId, 'text', RULE_INTERPRETER_VERSION, rows);
     expect(await store.todaySummary()).toMatchObject({
       hydrationMl: 750,
       foodEntries: 1,
@@ -380,7 +383,7 @@ describe('the lists of recent entries', () => {
       sleep.slice(0, 150),
       sleep.slice(150),
     ]) {
-      await store.confirmIntake(newId(), 'text', 'rules-0.1.1', part);
+      await store.confirmIntake(newId(), 'text', RULE_INTERPRETER_VERSION, part);
     }
     const since = new Date(Date.now() - 86_400_000).toISOString();
     const listedFood = await store.foodSince(since);
@@ -443,7 +446,7 @@ describe('today on the days the London clocks change', () => {
         new Date(Date.parse(instant) + ms).toISOString();
       const inside = [water(100, start), water(200, just(end, -1))];
       const outside = [water(1000, just(start, -1)), water(2000, end)];
-      await store.confirmIntake(newId(), 'text', 'rules-0.1.1', [...inside, ...outside]);
+      await store.confirmIntake(newId(), 'text', RULE_INTERPRETER_VERSION, [...inside, ...outside]);
 
       // Only the clock moves to the chosen day; the client's timers keep running.
       jest.useFakeTimers({
@@ -467,7 +470,12 @@ describe('the export', () => {
       water(100 + (index % 50), new Date(Date.now() - index * 60_000).toISOString()),
     );
     for (let at = 0; at < rows.length; at += 200) {
-      await store.confirmIntake(newId(), 'text', 'rules-0.1.1', rows.slice(at, at + 200));
+      await store.confirmIntake(
+        newId(),
+        'text',
+        RULE_INTERPRETER_VERSION,
+        rows.slice(at, at + 200),
+      );
     }
     await store.savePreferences(GOALS);
 

@@ -13,6 +13,7 @@ import {
 } from '../../data/store/Store';
 import { UnitsProvider } from '../../data/UnitsProvider';
 import { ACCOUNT_TEXTS, AccountScreen } from './AccountScreen';
+import { DELETION_QUESTION } from './useAccountActions';
 
 let mockStore: Store;
 jest.mock('../../data/access/AccessProvider', () => ({
@@ -95,9 +96,9 @@ describe('AccountScreen data actions', () => {
     const { store, deletions } = await open();
     await press(ACCOUNT_TEXTS.delete);
     expect(mockConfirm).toHaveBeenCalledWith(
-      ACCOUNT_TEXTS.deleteTitle,
-      ACCOUNT_TEXTS.deleteMessage,
-      ACCOUNT_TEXTS.deleteConfirm,
+      DELETION_QUESTION.title,
+      DELETION_QUESTION.message,
+      DELETION_QUESTION.confirm,
     );
     expect([locked(ACCOUNT_TEXTS.download), locked(ACCOUNT_TEXTS.delete)]).toEqual([true, true]);
     await press(ACCOUNT_TEXTS.download);

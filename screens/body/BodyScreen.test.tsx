@@ -10,6 +10,7 @@ import type {
 import { deferred } from '../../testing/deferred';
 import { renderWithUnits } from '../../testing/renderWithUnits';
 import { BODY_TEXTS, BodyScreen } from './BodyScreen';
+import { BODY_MESSAGES } from './useBodyMeasurements';
 
 let mockStore: Store;
 jest.mock('../../data/access/AccessProvider', () => ({
@@ -79,7 +80,7 @@ describe('BodyScreen', () => {
     if (kind === 'height') await press('Height');
     for (let i = 0; i < entries.length; i += 2) type(entries[i]!, entries[i + 1]!);
     await press('Save');
-    expect(screen.queryByText(`Problem: ${BODY_TEXTS.tooLarge}`) !== null).toBe(
+    expect(screen.queryByText(`Problem: ${BODY_MESSAGES.tooLarge}`) !== null).toBe(
       outcome === 'refused',
     );
     expect(question() !== null).toBe(outcome === 'asked');
@@ -93,7 +94,7 @@ describe('BodyScreen', () => {
     type('Kilograms', '400');
     await press('Save');
     await press(BODY_TEXTS.confirm);
-    expect(screen.getByText(`Problem: ${BODY_TEXTS.saveFailed}`)).toBeTruthy();
+    expect(screen.getByText(`Problem: ${BODY_MESSAGES.saveFailed}`)).toBeTruthy();
     expect(question()).not.toBeNull();
     await press(BODY_TEXTS.confirm);
     const [first, second] = store.addBodyMeasurement.mock.calls.map((call) => call[0]);

@@ -1,19 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  PARSE_MESSAGES,
-  STORED_MEASUREMENT_MAXIMUM,
-  parseHeight,
-  parseWeight,
-} from '../../core/units';
-import { useStore } from '../../data/access/AccessProvider';
-import { newId } from '../../data/client/newId';
-import { useAlive } from '../../data/useAlive';
-import { useNewestLoad } from '../../data/useNewestLoad';
-import type { BodyMeasurement, MeasurementKind } from '../../data/store/Store';
-import { useUnits } from '../../data/UnitsProvider';
+import type { MeasurementKind } from '../../data/store/Store';
 import {
   Button,
   Divider,
@@ -24,10 +12,9 @@ import {
   StatusNote,
   Surface,
   Text,
-  haptic,
   space,
 } from '../../design';
-import { MEASUREMENT_FIELDS } from './measurementFields';
+import { useBodyMeasurements } from './useBodyMeasurements';
 
 export const BODY_TEXTS = {
   title: 'Weight and height',
@@ -43,10 +30,6 @@ export const BODY_TEXTS = {
   confirm: 'Yes, it’s right',
   change: 'Change it',
   changeUnits: 'Change units',
-  tooLarge: 'That’s more than NEVARI can store. Check the value and the unit.',
-  loadFailed: 'Unable to load your measurements.',
-  saveFailed: 'Unable to save. Please try again. Your entry won’t be duplicated.',
-  deleteFailed: 'Unable to delete. Please try again.',
   privacy:
     'Weight and height are private to you. They are never used to judge you, and they don’t affect your Daily Score or Aura.',
 } as const;
@@ -69,118 +52,11 @@ const shortDate = (instant: string) =>
     year: 'numeric',
   });
 
+/** Weight and height: the latest value, an entry form and the history of the kind chosen. */
 export function BodyScreen() {
-  const store = useStore();
   const router = useRouter();
-  const units = useUnits();
-  const [kind, setKind] = useState<MeasurementKind>('weight');
-  const [rows, setRows] = useState<BodyMeasurement[] | null>(null);
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [message, setMessage] = useState('');
-  // The unit that the shown plausibility question was asked in; none while it is hidden.
-  const [askedIn, setAskedIn] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const keptId = useRef<string | null>(null);
-  // The kind shown, at once when it is chosen: a write's reload lists that kind, not its own.
-  const shown = useRef(kind);
-  const alive = useAlive();
-  const beginLoad = useNewestLoad();
-
-  const unit = kind === 'weight' ? units.units.weight : units.units.height;
-  const format = kind === 'weight' ? units.weight : units.height;
-  const fields = MEASUREMENT_FIELDS[unit];
-  // A question asked in another unit is no question about what the fields now say.
-  const asking = askedIn === unit;
-
-  // A change of the kind's unit hides the question: the next save checks the value again.
-  const [unitSeen, setUnitSeen] = useState(unit);
-  if (unitSeen !== unit) {
-    setUnitSeen(unit);
-    setAskedIn(null);
-  }
-
-  // Lists the kind shown; a newer load, for this kind or the next one chosen, wins.
-  const load = useCallback(async () => {
-    const current = beginLoad();
-    try {
-      const answer = await store.bodyMeasurements(shown.current);
-      if (current()) setRows(answer);
-    } catch {
-      if (current()) setMessage(BODY_TEXTS.loadFailed);
-    }
-  }, [store, beginLoad]);
-
-  useEffect(() => {
-    queueMicrotask(() => void load());
-  }, [load]);
-
-  const resetForm = () => {
-    setFirst('');
-    setSecond('');
-    setAskedIn(null);
-    keptId.current = null;
-  };
-
-  const choose = (next: MeasurementKind) => {
-    shown.current = next;
-    setKind(next);
-    setRows(null);
-    setMessage('');
-    resetForm();
-    void load();
-  };
-
-  const save = async (confirmed: boolean) => {
-    const parsed =
-      kind === 'weight'
-        ? parseWeight(units.units.weight, first, second)
-        : parseHeight(units.units.height, first, second);
-    if (!parsed.ok) {
-      setMessage(PARSE_MESSAGES[parsed.error]);
-      return;
-    }
-    if (parsed.value > STORED_MEASUREMENT_MAXIMUM[kind]) {
-      setAskedIn(null);
-      setMessage(BODY_TEXTS.tooLarge);
-      return;
-    }
-    if (parsed.check && !(confirmed && asking)) {
-      setAskedIn(unit);
-      setMessage('');
-      return;
-    }
-    setBusy(true);
-    setMessage('');
-    const id = (keptId.current ??= newId());
-    try {
-      await store.addBodyMeasurement({ id, kind, value: parsed.value, enteredUnit: unit });
-      if (!alive()) return;
-      haptic.success();
-      // A kind chosen meanwhile has its own form already, perhaps with text typed since.
-      if (keptId.current === id) resetForm();
-      void load();
-    } catch {
-      if (alive()) setMessage(BODY_TEXTS.saveFailed);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
-
-  const remove = async (id: string) => {
-    try {
-      await store.deleteBodyMeasurement(id);
-      if (alive()) void load();
-    } catch {
-      if (alive()) setMessage(BODY_TEXTS.deleteFailed);
-    }
-  };
-
-  const typed = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setAskedIn(null);
-  };
-
+  const body = useBodyMeasurements();
+  const { kind, rows, fields, format, first, second, message, asking, busy } = body;
   const latest = rows?.[0];
   return (
     <Screen title={BODY_TEXTS.title} back>
@@ -192,7 +68,7 @@ export function BodyScreen() {
             accessibilityLabel={k.kind === kind ? `${k.label}, selected` : k.label}
             variant={k.kind === kind ? 'primary' : 'secondary'}
             compact
-            onPress={() => choose(k.kind)}
+            onPress={() => body.choose(k.kind)}
           />
         ))}
       </View>
@@ -216,7 +92,7 @@ export function BodyScreen() {
             <Field
               label={fields[0]}
               value={first}
-              onChangeText={typed(setFirst)}
+              onChangeText={body.setFirst}
               keyboardType="decimal-pad"
               inputMode="decimal"
               maxLength={6}
@@ -227,7 +103,7 @@ export function BodyScreen() {
               <Field
                 label={fields[1]}
                 value={second}
-                onChangeText={typed(setSecond)}
+                onChangeText={body.setSecond}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
                 maxLength={5}
@@ -246,13 +122,13 @@ export function BodyScreen() {
                   label={BODY_TEXTS.confirm}
                   compact
                   busy={busy}
-                  onPress={() => void save(true)}
+                  onPress={() => void body.save(true)}
                 />
                 <Button
                   label={BODY_TEXTS.change}
                   variant="quiet"
                   compact
-                  onPress={() => setAskedIn(null)}
+                  onPress={body.dismissQuestion}
                 />
               </View>
             }
@@ -264,7 +140,7 @@ export function BodyScreen() {
             label={BODY_TEXTS.save}
             busy={busy}
             disabled={first === '' && second === ''}
-            onPress={() => void save(false)}
+            onPress={() => void body.save(false)}
           />
         )}
         <View style={{ alignItems: 'flex-start' }}>
@@ -295,7 +171,7 @@ export function BodyScreen() {
               <IconButton
                 icon="trash"
                 label={`Delete ${format(row.value)} from ${shortDate(row.measured_at)}`}
-                onPress={() => void remove(row.id)}
+                onPress={() => void body.remove(row.id)}
               />
             </View>
           </View>

@@ -141,6 +141,28 @@ describe('ReflectionsScreen', () => {
     expect(checked('Monthly cycle')).toBe(true);
   });
 
+  it('lists the dates as the newest load found them, whichever answer comes last', async () => {
+    const row = scriptedStore(CYCLE);
+    const [march, april] = [
+      { id: 'march', started_on: '2026-03-01' },
+      { id: 'april', started_on: '2026-04-01' },
+    ];
+    row.store.cyclePeriods.mockResolvedValueOnce([march, april]);
+    await open();
+    const lists = [deferred<CyclePeriod[]>(), deferred<CyclePeriod[]>()];
+    for (const list of lists) row.store.cyclePeriods.mockReturnValueOnce(list.promise);
+    const remove = async (date: string) => {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: `Delete period starting ${date}` }));
+      });
+    };
+    await remove(march.started_on);
+    await remove(april.started_on);
+    await act(async () => lists[1]!.resolve([]));
+    await act(async () => lists[0]!.resolve([april]));
+    expect(screen.queryByRole('button', { name: /^Delete period starting/ })).toBeNull();
+  });
+
   it('refuses a date that names no real day and sends nothing', async () => {
     const row = scriptedStore(CYCLE);
     await open();

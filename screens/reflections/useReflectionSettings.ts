@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCalendarDate } from '../../core/calendar';
 import { useStore } from '../../data/access/AccessProvider';
 import { latestSave, type LatestSave } from '../../data/latestSave';
+import { useAlive } from '../../data/useAlive';
+import { useNewestLoad } from '../../data/useNewestLoad';
 import { localDate } from '../../core/localDay';
 import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store/Store';
 
@@ -47,22 +49,18 @@ export function useReflectionSettings() {
   const [lengthText, setLengthText] = useState('');
   const [message, setMessage] = useState('');
   const [adding, setAdding] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // Only the newest load may apply its answer, and none once the screen has gone.
+  const beginLoad = useNewestLoad();
   // The record as the latest choice left it, and a count of choices, so that a load that was
   // asked before a choice never undoes it.
   const settingsRef = useRef<ReflectionSettings | null>(null);
   const choices = useRef(0);
   const saving = useRef<{ store: Store; saver: LatestSave<ReflectionSettings> } | null>(null);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const load = useCallback(
     async (keepMessage = false) => {
+      const current = beginLoad();
       const choicesAtStart = choices.current;
       const idle = () => !saving.current?.saver.running;
       const idleAtStart = idle();
@@ -71,7 +69,7 @@ export function useReflectionSettings() {
           store.reflectionSettings(),
           store.cyclePeriods(),
         ]);
-        if (!alive.current) return;
+        if (!current()) return;
         setPeriods(starts);
         // Settings read while a save ran, or before a later choice, may be older than the choice.
         if (idleAtStart && idle() && choices.current === choicesAtStart) {
@@ -81,10 +79,10 @@ export function useReflectionSettings() {
         }
         if (!keepMessage) setMessage('');
       } catch {
-        if (alive.current) setMessage(REFLECTIONS_MESSAGES.loadFailed);
+        if (current()) setMessage(REFLECTIONS_MESSAGES.loadFailed);
       }
     },
-    [store],
+    [store, beginLoad],
   );
 
   useEffect(() => {
@@ -99,7 +97,7 @@ export function useReflectionSettings() {
           {
             // Only the last choice's failure brings back what is stored.
             onFailed: () => {
-              if (!alive.current) return;
+              if (!alive()) return;
               setMessage(REFLECTIONS_MESSAGES.saveFailed);
               void load(true);
             },
@@ -109,7 +107,7 @@ export function useReflectionSettings() {
       }
       return saving.current.saver;
     },
-    [load],
+    [alive, load],
   );
 
   const change = (changes: Partial<ReflectionSettings>) => {
@@ -139,22 +137,22 @@ export function useReflectionSettings() {
     setMessage('');
     try {
       await store.addCyclePeriod(date);
-      if (!alive.current) return;
+      if (!alive()) return;
       setDateText('');
       await load();
     } catch {
-      if (alive.current) setMessage(REFLECTIONS_MESSAGES.addFailed);
+      if (alive()) setMessage(REFLECTIONS_MESSAGES.addFailed);
     } finally {
-      if (alive.current) setAdding(false);
+      if (alive()) setAdding(false);
     }
   };
 
   const deletePeriod = async (id: string) => {
     try {
       await store.deleteCyclePeriod(id);
-      if (alive.current) void load();
+      if (alive()) void load();
     } catch {
-      if (alive.current) setMessage(REFLECTIONS_MESSAGES.deleteFailed);
+      if (alive()) setMessage(REFLECTIONS_MESSAGES.deleteFailed);
     }
   };
 
