@@ -4,15 +4,14 @@ import { StyleSheet, View, type Text as PlatformText, type TextInput } from 'rea
 import type { CategoryKey } from '../core/design/tokens';
 import {
   EDITOR_MAX_LENGTH,
+  editorAmountError,
   editorTextOf,
   isAcceptableEditorAmount,
   optionDisplayLabel,
   readEditorAmount,
 } from '../core/records/amountEntry';
-import { LIMITS } from '../core/records/limits';
 import { readiness, summariseItem } from '../core/records/readiness';
 import type { PersistableModule, ProposedItem } from '../core/records/vocabulary';
-import { volumeRangeError } from '../core/units';
 import { useUnits } from '../data/UnitsProvider';
 import {
   Button,
@@ -193,11 +192,7 @@ export function ReviewRow({
             maxLength={EDITOR_MAX_LENGTH}
             editable={!disabled}
             onSubmit={applyAmount}
-            error={
-              text.trim() !== '' && !acceptable
-                ? volumeRangeError(LIMITS.hydrationMl, unit)
-                : undefined
-            }
+            error={text.trim() !== '' && !acceptable ? editorAmountError(unit) : undefined}
           />
           <View style={styles.pills}>
             <Button

@@ -7,6 +7,7 @@ import {
   startBackend,
   type Backend,
 } from './local/testkit';
+import { REGISTRATION_RANGES } from '../core/units';
 import { addInvite as addOperatorInvite } from '../devserver/seed';
 
 const FINISH = `SELECT public.finish_registration(
@@ -27,6 +28,21 @@ type Details = [
   boolean | null,
 ];
 const VALID: Details = ['  Ann  ', '+447700900123', 'mixed', 8000, 'track', 170.5, 65.2, 80, true];
+
+/** Each ranged argument, its place among the details and the least step out of its range. */
+const RANGED: [argument: keyof typeof REGISTRATION_RANGES, index: number, step: number][] = [
+  ['steps_in', 3, 1],
+  ['height_cm', 5, 0.1],
+  ['weight_kg', 6, 0.1],
+  ['waist_cm', 7, 0.1],
+];
+
+/** The details with every ranged argument at the given end of its range. */
+function atEnds(details: Details, end: 'min' | 'max'): Details {
+  const edged: Details = [...details];
+  for (const [argument, index] of RANGED) edged[index] = REGISTRATION_RANGES[argument][end];
+  return edged;
+}
 
 let backend: Backend;
 
@@ -136,12 +152,7 @@ describe('finish_registration', () => {
     ['a phone starting +0', { 1: '+047700900123' }, '22023'],
     ['an unknown working day', { 2: 'busy' }, '22023'],
     ['an unknown focus', { 4: 'bulk' }, '22023'],
-    ['150001 steps', { 3: 150001 }, '22023'],
     ['fractional steps', { 3: 100.5 }, '22023'],
-    ['a height under 30', { 5: 29.9 }, '22023'],
-    ['a height over 275', { 5: 275.1 }, '22023'],
-    ['a weight of 0', { 6: 0 }, '22023'],
-    ['a waist over 300', { 7: 301 }, '22023'],
   ];
 
   it.each(REFUSED)('refuses %s and writes nothing', async (_name, change, code) => {
@@ -153,30 +164,45 @@ describe('finish_registration', () => {
     expect(await traces(user)).toEqual([0, 1, 0]);
   });
 
+  it.each(
+    RANGED.flatMap(([argument, index, step]) => {
+      const { min, max } = REGISTRATION_RANGES[argument];
+      return [
+        [argument, min - step, index],
+        [argument, max + step, index],
+      ] as const;
+    }),
+  )(
+    'refuses %s of %p, just outside its range, and writes nothing',
+    async (argument, value, index) => {
+      const user = await addMember(backend.admin);
+      const details = VALID.map((given, at) => (at === index ? value : given));
+      const error = await failure(run(backend.admin, user, FINISH, details));
+      expect([error.code, error.message]).toEqual([
+        '22023',
+        expect.stringMatching(`^finish_registration: ${argument} `),
+      ]);
+      expect(await traces(user)).toEqual([0, 1, 0]);
+    },
+  );
+
   it('accepts the edges of every range', async () => {
     const user = await addMember(backend.admin);
-    await run(backend.admin, user, FINISH, [
-      'A',
-      '+12345678',
-      'unsure',
-      150000,
-      'maintain',
-      275,
-      700,
-      30,
-      true,
-    ]);
-    await run(backend.admin, user, FINISH, [
+    // The shortest name and phone with the highest values, then the longest with the lowest.
+    const high: Details = ['A', '+12345678', 'unsure', null, 'maintain', null, null, null, true];
+    const low: Details = [
       'x'.repeat(60),
       '+123456789012345',
       'mostly seated',
-      0,
+      null,
       'lose',
-      30,
-      1,
-      300,
+      null,
+      null,
+      null,
       true,
-    ]);
+    ];
+    await run(backend.admin, user, FINISH, atEnds(high, 'max'));
+    await run(backend.admin, user, FINISH, atEnds(low, 'min'));
     expect(await traces(user)).toEqual([1, 1, 1]);
   });
 

@@ -1,13 +1,14 @@
-// The app's typed lists against the migrated schema, read from the catalogue: a value list
-// changed on one side only, a new owned table the export misses, or an owner column that
-// outlives its user fails here, and so does a committed file written from the schema (the row
-// types, the schema snapshot) that `npm run schema` would write differently.
+// The app's typed lists and bounds against the migrated schema, read from the catalogue: a value
+// list or a numeric bound changed on one side only, a new owned table the export misses, or an
+// owner column that outlives its user fails here, and so does a committed file written from the
+// schema (the row types, the schema snapshot) that `npm run schema` would write differently.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { MODULE_IDS } from '../core/catalogue/moduleId';
 import { CYCLE_CONTEXTS } from '../core/insights/cycle';
 import { REFLECTION_MODES } from '../core/insights/reflections';
+import { LIMITS } from '../core/records/limits';
 import {
   ACTIVITY_KINDS,
   MEAL_SLOTS,
@@ -19,6 +20,8 @@ import {
   ENERGY_UNITS,
   GLUCOSE_UNITS,
   HEIGHT_UNITS,
+  REGISTRATION_RANGES,
+  STORED_MEASUREMENT_MAXIMUM,
   TEMPERATURE_UNITS,
   VOLUME_UNITS,
   WEIGHT_UNITS,
@@ -36,20 +39,53 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-/** Each list of allowed values that the table's checks give the column, in the order written. */
-async function allowedLists(table: string, column: string): Promise<string[][]> {
+/** The definitions of the table's checks, by their names' order. */
+async function checksOf(table: string): Promise<string[]> {
   const { rows } = await backend.admin.query<{ definition: string }>(
     `SELECT pg_get_constraintdef(oid) AS definition FROM pg_constraint
      WHERE contype = 'c' AND conrelid = $1::regclass ORDER BY conname`,
-    [`public.${table}`],
+    [table.includes('.') ? table : `public.${table}`],
   );
+  return rows.map((row) => row.definition);
+}
+
+/** Each list of allowed values that the table's checks give the column, in the order written. */
+async function allowedLists(table: string, column: string): Promise<string[][]> {
   const pattern = new RegExp(`\\b${column} = ANY \\(ARRAY\\[([^\\]]*)\\]\\)`, 'g');
-  return rows.flatMap(({ definition }) =>
+  return (await checksOf(table)).flatMap((definition) =>
     [...definition.matchAll(pattern)].map((match) =>
       [...(match[1] ?? '').matchAll(/'([^']*)'::text/g)].map((value) => value[1] ?? ''),
     ),
   );
 }
+
+/** The numbers a check's text compares the column with, by comparison: { '>=': 1, '<=': 5000 }. */
+function comparisons(definition: string, column: string): Record<string, number> {
+  const pattern = new RegExp(`\\(${column} ([<>]=?) \\(?(-?[0-9.]+)\\)?(?:::numeric)?\\)`, 'g');
+  return Object.fromEntries(
+    [...definition.matchAll(pattern)].map((match) => [match[1], Number(match[2])]),
+  );
+}
+
+/** What each of the table's checks that bound the column compares it with. */
+async function boundsOf(table: string, column: string): Promise<Record<string, number>[]> {
+  return (await checksOf(table))
+    .map((definition) => comparisons(definition, column))
+    .filter((found) => Object.keys(found).length > 0);
+}
+
+type Range = Readonly<{ min: number; max: number }>;
+
+const CHECKED_RANGES: [table: string, column: string, range: Range][] = [
+  ['hydration_entries', 'amount_ml', LIMITS.hydrationMl],
+  ['movement_entries', 'duration_minutes', LIMITS.durationMinutes],
+  ['movement_entries', 'steps', LIMITS.steps],
+  ['sleep_entries', 'duration_minutes', LIMITS.durationMinutes],
+  ['nevari_private.registrations', 'height_cm', REGISTRATION_RANGES.height_cm],
+  ['nevari_private.registrations', 'weight_kg', REGISTRATION_RANGES.weight_kg],
+  ['nevari_private.registrations', 'waist_cm', REGISTRATION_RANGES.waist_cm],
+  ['nevari_private.registrations', 'steps', REGISTRATION_RANGES.steps_in],
+];
 
 const CHECKED_LISTS: [table: string, column: string, lists: readonly (readonly string[])[]][] = [
   ['hydration_entries', 'source', [PROVENANCE]],
@@ -75,6 +111,28 @@ const CHECKED_LISTS: [table: string, column: string, lists: readonly (readonly s
 describe('the typed lists and the schema', () => {
   it.each(CHECKED_LISTS)('%s.%s allows exactly the typed values', async (table, column, lists) => {
     expect(await allowedLists(table, column)).toEqual(lists.map((list) => [...list]));
+  });
+
+  it.each(CHECKED_RANGES)(
+    '%s.%s takes exactly the bounded values',
+    async (table, column, range) => {
+      expect(await boundsOf(table, column)).toEqual([{ '>=': range.min, '<=': range.max }]);
+    },
+  );
+
+  it('keeps each kind of body measurement above zero and up to its stored maximum', async () => {
+    const [definition = ''] = (await checksOf('body_measurements')).filter(
+      (check) => Object.keys(comparisons(check, 'value')).length > 0,
+    );
+    const byKind = Object.fromEntries(
+      definition
+        .split(' OR ')
+        .map((branch) => [/\(kind = '(\w+)'/.exec(branch)?.[1], comparisons(branch, 'value')]),
+    );
+    expect(byKind).toEqual({
+      weight: { '>': 0, '<=': STORED_MEASUREMENT_MAXIMUM.weight },
+      height: { '>': 0, '<=': STORED_MEASUREMENT_MAXIMUM.height },
+    });
   });
 
   it('exports every public table that holds a user’s rows', async () => {

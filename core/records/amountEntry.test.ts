@@ -1,13 +1,16 @@
 import {
+  editorAmountError,
   editorTextOf,
   isAcceptableEditorAmount,
   optionDisplayLabel,
   readEditorAmount,
 } from './amountEntry';
 import { withinLimits } from './bounds';
+import { LIMITS } from './limits';
 import { readiness } from './readiness';
 import type { ClarificationOption, ProposedItem } from './vocabulary';
-import type { VolumeUnit } from '../units/units';
+import { VOLUME_UNITS, type VolumeUnit } from '../units/units';
+import { volumeEntryRange } from '../units/volumeEntryRange';
 
 describe('optionDisplayLabel', () => {
   const twoBottles: ClarificationOption = { label: '2 × 500 ml', value: 1000, unitMl: 500 };
@@ -29,13 +32,24 @@ describe('the amount editor', () => {
   it.each<[string, VolumeUnit, number, boolean]>([
     ['250', 'ml', 250, true],
     ['0', 'ml', 0, false],
+    ['0.4', 'ml', 0, false],
+    ['0.5', 'ml', 1, true],
     ['5000', 'ml', 5000, true],
+    ['4999,5', 'ml', 5000, true],
     ['5000.5', 'ml', 5001, false],
     ['12,5', 'ml', 13, true],
     ['10000', 'ml', 0, false],
-    [' 17.6 ', 'fl_oz_uk', 500, true],
-    ['176.0', 'fl_oz_uk', 5001, false],
+    ['1.234', 'ml', 0, false],
+    ['.5', 'ml', 0, false],
+    ['1,2,3', 'ml', 0, false],
+    ['-5', 'ml', 0, false],
+    ['', 'ml', 0, false],
     ['abc', 'ml', 0, false],
+    [' 17.6 ', 'fl_oz_uk', 500, true],
+    ['0.02', 'fl_oz_uk', 1, true],
+    ['175.99', 'fl_oz_uk', 5000, true],
+    ['176.0', 'fl_oz_uk', 5001, false],
+    ['8', 'fl_oz_us', 237, true],
   ])('reads %j in %s as %d ml (acceptable: %s)', (text, unit, ml, acceptable) => {
     expect(readEditorAmount(text, unit)).toBe(ml);
     expect(isAcceptableEditorAmount(text, unit)).toBe(acceptable);
@@ -44,10 +58,21 @@ describe('the amount editor', () => {
   it.each<[number | null, VolumeUnit, string]>([
     [null, 'ml', ''],
     [20000, 'ml', '20000'],
+    [500, 'ml', '500'],
     [500, 'fl_oz_uk', '17.6'],
     [568, 'fl_oz_uk', '20'],
+    [237, 'fl_oz_us', '8'],
   ])('writes %p ml in %s as %j', (ml, unit, text) => {
     expect(editorTextOf(ml, unit)).toBe(text);
+  });
+
+  it.each(VOLUME_UNITS)('names as its range in %s only amounts it takes', (unit) => {
+    const { min, max } = volumeEntryRange(LIMITS.hydrationMl, unit);
+    expect([min, max].map((amount) => isAcceptableEditorAmount(String(amount), unit))).toEqual([
+      true,
+      true,
+    ]);
+    expect(editorAmountError(unit)).toContain(`${min} `);
   });
 
   it('gives back in millilitres what it wrote in fluid ounces, within a millilitre', () => {

@@ -1,9 +1,12 @@
-// How water amounts are offered and typed in the user's volume unit.
+// How water amounts are offered and typed in the user's volume unit: the Today review's
+// amount edit and the water screen's add and change read and bound them here.
 import { mlToVolume, volumeToMl } from '../units/convert';
 import { formatVolume } from '../units/format';
 import { roundTo } from '../units/numberText';
 import type { VolumeUnit } from '../units/units';
+import { volumeRangeError } from '../units/volumeEntryRange';
 import { isSaveableWaterMl } from './bounds';
+import { LIMITS } from './limits';
 import type { ClarificationOption } from './vocabulary';
 
 /** A count as its shortest decimal, to two places at most: 2, 1.5, 0.25. */
@@ -40,6 +43,10 @@ export function readEditorAmount(text: string, unit: VolumeUnit): number {
 /** Whether a typed amount can be used. */
 export const isAcceptableEditorAmount = (text: string, unit: VolumeUnit): boolean =>
   isSaveableWaterMl(readEditorAmount(text, unit));
+
+/** What the editor says of an amount it does not take: the range it does, in the unit. */
+export const editorAmountError = (unit: VolumeUnit): string =>
+  volumeRangeError(LIMITS.hydrationMl, unit);
 
 /** The editor's text for an amount: its digits in ml, one decimal without a trailing zero in fl oz. */
 export function editorTextOf(amountMl: number | null, unit: VolumeUnit): string {

@@ -26,4 +26,5 @@ export {
   type NumberField,
   type ParseError,
 } from './parse';
+export { REGISTRATION_RANGES, STORED_MEASUREMENT_MAXIMUM } from './measurementLimits';
 export { volumeEntryRange, volumeRangeError } from './volumeEntryRange';

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { REGISTRATION_RANGES } from '../../core/units';
 import { useAccess } from './AccessProvider';
 import { authRedirectUrl } from '../client/authRedirect';
 import { supabase } from '../client/supabase';
@@ -16,22 +17,21 @@ export const FOCUS_CHOICES: readonly { value: FocusChoice; label: string }[] = [
 ];
 export type FocusChoice = 'maintain' | 'lose' | 'gain' | 'track';
 
-export type MeasurementArgument = 'height_cm' | 'weight_kg' | 'waist_cm' | 'steps_in';
+export type MeasurementArgument = keyof typeof REGISTRATION_RANGES;
 
 /** The entries of the form that a refusal can point at. */
 export type RegistrationField = 'email' | 'name' | 'phone' | 'adult' | MeasurementArgument;
 
+/** The starting measurements in the order the form shows them; each takes its registration range. */
 export const STARTING_MEASUREMENTS: readonly {
   label: string;
   argument: MeasurementArgument;
-  lowest: number;
-  highest: number;
   whole: boolean;
 }[] = [
-  { label: 'Height (cm)', argument: 'height_cm', lowest: 30, highest: 275, whole: false },
-  { label: 'Weight (kg)', argument: 'weight_kg', lowest: 1, highest: 700, whole: false },
-  { label: 'Waist at navel (cm)', argument: 'waist_cm', lowest: 30, highest: 300, whole: false },
-  { label: 'Average daily steps', argument: 'steps_in', lowest: 0, highest: 150000, whole: true },
+  { label: 'Height (cm)', argument: 'height_cm', whole: false },
+  { label: 'Weight (kg)', argument: 'weight_kg', whole: false },
+  { label: 'Waist at navel (cm)', argument: 'waist_cm', whole: false },
+  { label: 'Average daily steps', argument: 'steps_in', whole: true },
 ];
 
 export const REGISTRATION_TEXTS = {
@@ -78,7 +78,8 @@ export function readMeasurement(
   if (!trimmed) return null;
   if (!PLAIN_NUMBER.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  if (!Number.isFinite(value) || value < rule.lowest || value > rule.highest) return undefined;
+  const { min, max } = REGISTRATION_RANGES[rule.argument];
+  if (!Number.isFinite(value) || value < min || value > max) return undefined;
   if (rule.whole && !Number.isInteger(value)) return undefined;
   return value;
 }

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PARSE_MESSAGES, parseHeight, parseWeight } from '../../core/units';
+import {
+  PARSE_MESSAGES,
+  STORED_MEASUREMENT_MAXIMUM,
+  parseHeight,
+  parseWeight,
+} from '../../core/units';
 import { useStore } from '../../data/access/AccessProvider';
 import { newId } from '../../data/client/newId';
 import { useAlive } from '../../data/useAlive';
@@ -8,7 +13,7 @@ import { useNewestLoad } from '../../data/useNewestLoad';
 import type { BodyMeasurement, MeasurementKind } from '../../data/store/Store';
 import { useUnits } from '../../data/UnitsProvider';
 import { haptic } from '../../design';
-import { MEASUREMENT_FIELDS, STORED_MAXIMUM } from './measurementFields';
+import { MEASUREMENT_FIELDS } from './measurementFields';
 
 export const BODY_MESSAGES = {
   tooLarge: 'That’s more than NEVARI can store. Check the value and the unit.',
@@ -93,7 +98,7 @@ export function useBodyMeasurements() {
       setMessage(PARSE_MESSAGES[parsed.error]);
       return;
     }
-    if (parsed.value > STORED_MAXIMUM[kind]) {
+    if (parsed.value > STORED_MEASUREMENT_MAXIMUM[kind]) {
       setAskedIn(null);
       setMessage(BODY_MESSAGES.tooLarge);
       return;

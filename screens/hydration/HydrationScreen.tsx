@@ -1,7 +1,13 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { volumeRangeError } from '../../core/units';
+import {
+  EDITOR_MAX_LENGTH,
+  editorAmountError,
+  editorTextOf,
+  readEditorAmount,
+} from '../../core/records/amountEntry';
+import { isSaveableWaterMl } from '../../core/records/bounds';
 import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,
@@ -16,15 +22,7 @@ import {
   useTheme,
   Screen,
 } from '../../design';
-import {
-  AMOUNT_MAX_LENGTH,
-  MAX_ML,
-  MIN_ML,
-  QUICK_AMOUNTS,
-  editText,
-  isValidAmount,
-  typedMillilitres,
-} from './hydrationAmount';
+import { QUICK_AMOUNTS } from './quickAmounts';
 import { useHydration } from './useHydration';
 
 const timeOf = (instant: string) =>
@@ -36,13 +34,10 @@ export function HydrationScreen() {
   const { units, volume, volumeSymbol } = useUnits();
   const water = useHydration();
   const { entries, loaded, text, editing, busy, message } = water;
-  const ml = typedMillilitres(text, units.volume);
-  const valid = isValidAmount(ml);
+  const ml = readEditorAmount(text, units.volume);
+  const valid = isSaveableWaterMl(ml);
   const total = entries.reduce((sum, entry) => sum + entry.amount_ml, 0);
-  const amountError =
-    text.length > 0 && !valid
-      ? volumeRangeError({ min: MIN_ML, max: MAX_ML }, units.volume)
-      : undefined;
+  const amountError = text.length > 0 && !valid ? editorAmountError(units.volume) : undefined;
 
   return (
     <Screen title="Water" back>
@@ -79,7 +74,7 @@ export function HydrationScreen() {
           onChangeText={water.setText}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          maxLength={AMOUNT_MAX_LENGTH}
+          maxLength={EDITOR_MAX_LENGTH}
           editable={!busy}
           error={amountError}
         />
@@ -139,7 +134,9 @@ export function HydrationScreen() {
                   <IconButton
                     icon="edit"
                     label={`Edit ${amount} entry at ${time}`}
-                    onPress={() => water.startEdit(entry, editText(entry.amount_ml, units.volume))}
+                    onPress={() =>
+                      water.startEdit(entry, editorTextOf(entry.amount_ml, units.volume))
+                    }
                   />
                   <IconButton
                     icon="trash"
