@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type pg from 'pg';
 
-import { API_SCHEMA, type Catalogue, type Table } from './catalogue';
+import { API_SCHEMA, type DbSchema, type Table } from './dbSchema';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import type { Identity } from './identity';
 import { withClient } from './pooled';
@@ -21,7 +21,7 @@ import {
 
 export type RestOptions = {
   pool: pg.Pool;
-  catalogue: () => Catalogue;
+  catalogue: () => DbSchema;
   /** The hosted layer's "Max rows": no answer holds more, and none says it was cut short. */
   maxRows: number;
 };

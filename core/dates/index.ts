@@ -1,0 +1,5 @@
+export * from './calendar';
+export * from './localDay';
+export * from './localDaySums';
+export * from './recentLocalDays';
+export * from './entryTimes';
