@@ -4,9 +4,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
-import { nightOf, type ConfirmRow } from '../core/review';
+import { nightOf, localDate } from '../core/dates';
+import type { ConfirmRow } from '../core/review';
 import type { UnitPreferences } from '../core/units';
-import { localDate } from '../core/dates';
 import { EXPORT_FORMAT, type Store } from '../data/store/Store';
 import { confirmRows } from './confirmRows';
 

@@ -3,3 +3,4 @@ export * from './localDay';
 export * from './localDaySums';
 export * from './recentLocalDays';
 export * from './entryTimes';
+export * from './nightOf';
