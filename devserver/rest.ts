@@ -21,7 +21,7 @@ import {
 
 export type RestOptions = {
   pool: pg.Pool;
-  catalogue: () => DbSchema;
+  dbSchema: () => DbSchema;
   /** The hosted layer's "Max rows": no answer holds more, and none says it was cut short. */
   maxRows: number;
 };
@@ -278,7 +278,7 @@ async function callFunction(
   if (!['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
     throw restError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
   }
-  const fn = options.catalogue().functions.get(name);
+  const fn = options.dbSchema().functions.get(name);
   let args: Record<string, unknown>;
   if (req.method === 'POST') {
     const body = await jsonBody(req, {});
@@ -307,7 +307,7 @@ async function tableRequest(
   name: string,
   identity: Identity,
 ): Promise<Answer> {
-  const table = options.catalogue().tables.get(name);
+  const table = options.dbSchema().tables.get(name);
   if (!table)
     throw restError(
       404,

@@ -88,7 +88,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw error;
   }
 
-  const catalogue: DbSchema = await loadDbSchema(pool);
+  const dbSchema: DbSchema = await loadDbSchema(pool);
   let baseUrl = '';
   const outbox = createOutbox(
     options.printMail ? (line) => console.log(line) : null,
@@ -103,7 +103,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const server = createBackendServer({
     outbox,
     extraOrigins: options.extraOrigins ?? [],
-    rest: { pool, catalogue: () => catalogue, maxRows: options.maxRows ?? 1000 },
+    rest: { pool, dbSchema: () => dbSchema, maxRows: options.maxRows ?? 1000 },
     auth: {
       store: {
         pool,
