@@ -7,6 +7,36 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'testing/**'];
 const PRODUCT = ['./core', './design', './data', './conversation', './screens', './routes'];
 const others = (...allowed) => PRODUCT.filter((room) => !allowed.includes(room));
 const KIT = ['./testing', './devserver'];
+const TOOLS = ['./e2e', './bench', './scripts', './supabase', './metro'];
+
+// core/ by job: outside its folder, each of these is taken only from its entry, index.ts.
+const CORE_ROOMS = [
+  'barcode',
+  'conversation',
+  'dates',
+  'exercises',
+  'interpreter',
+  'numbers',
+  'nutrients',
+  'records',
+  'review',
+  'safety',
+  'text',
+];
+
+/** Outside `core/<room>/`, only `core/<room>/index.ts`. */
+const coreEntryZones = () =>
+  CORE_ROOMS.map((room) => ({
+    target: [
+      ...PRODUCT.filter((other) => other !== './core'),
+      ...KIT,
+      ...TOOLS,
+      `./core/!(${room})/**`,
+    ],
+    from: `./core/${room}`,
+    except: ['./index.ts'],
+    message: `Outside core/${room}/, take it from its entry, core/${room}/index.ts.`,
+  }));
 
 /** The layer rules; `testing` adds the test kit and the local backend to what a room may reach. */
 function layerZones({ testing }) {
@@ -37,6 +67,7 @@ function layerZones({ testing }) {
       except: ['./index.ts', './figures.ts', './gallery'],
       message: 'Outside design/, take the design system from its entry, design/index.ts.',
     },
+    ...coreEntryZones(),
   ];
 }
 

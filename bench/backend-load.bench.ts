@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
 
 const CLIENTS = 50;

@@ -5,8 +5,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { MODULE_IDS } from '../core/catalogue/moduleId';
-import { interpretWithRules } from '../core/records/interpreter';
-import type { InterpretOptions } from '../core/records/vocabulary';
+import { interpretWithRules } from '../core/interpreter';
+import type { InterpretOptions } from '../core/records';
 
 const RUNS = 400;
 const WARM_UP = 200;

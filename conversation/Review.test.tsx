@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import type { VolumeUnit } from '../core/units';
-import type { ProposedItem } from '../core/records/vocabulary';
+import type { ProposedItem } from '../core/records';
 import { Review, type ReviewProps } from './Review';
 
 jest.mock('expo-router', () => require('../testing/router').expoRouter);

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readiness } from '../core/records/readiness';
-import type { NotedItem, ProposedItem } from '../core/records/vocabulary';
+import { readiness } from '../core/review';
+import type { NotedItem, ProposedItem } from '../core/records';
 import { CONFIRM_ROWS_LIMIT } from '../data/store/Store';
 import { useUnits } from '../data/UnitsProvider';
 import {

@@ -9,9 +9,10 @@ import {
   isAcceptableEditorAmount,
   optionDisplayLabel,
   readEditorAmount,
-} from '../core/records/amountEntry';
-import { readiness, summariseItem } from '../core/records/readiness';
-import type { PersistableModule, ProposedItem } from '../core/records/vocabulary';
+  readiness,
+  summariseItem,
+} from '../core/review';
+import type { PersistableModule, ProposedItem } from '../core/records';
 import { useUnits } from '../data/UnitsProvider';
 import {
   Button,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
-import type { SafetySignal } from '../core/records/safety';
+import type { SafetySignal } from '../core/safety';
 import { dial } from './dial';
 import { CONTINUE_LABEL, SafetySupport } from './SafetySupport';
 

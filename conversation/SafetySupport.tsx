@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
 import { region } from '../core/config';
-import { supportResources, type SafetySignal } from '../core/records/safety';
-import type { StatusTone } from '../design';
-import { Button, StatusNote, Text, space } from '../design';
+import { supportResources, type SafetySignal } from '../core/safety';
+import { type StatusTone, Button, StatusNote, Text, space } from '../design';
 import { dial } from './dial';
 
 export type SafetySupportProps = {

@@ -1,4 +1,4 @@
-export { NOTHING_CAUGHT, itemsFrozen } from '../core/records/conversation';
+export { NOTHING_CAUGHT, itemsFrozen } from '../core/conversation';
 export { useConversation, type Conversation, type ConversationInputs } from './useConversation';
 export { isNetworkError } from './useIntakeSave';
 export { Review, answersNeededLine, confirmLabel, type ReviewProps } from './Review';

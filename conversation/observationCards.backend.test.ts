@@ -1,6 +1,6 @@
 import type { Backend } from '../devserver/start';
 import { memberUser, type TestUser, startTestBackend } from '../devserver/testing';
-import { localDate } from '../core/localDay';
+import { localDate } from '../core/dates';
 import { createSupabaseStore } from '../data/store/supabaseStore';
 import { OBSERVATION_ERROR, ObservationCards, type ObservationWriter } from './observationCards';
 

@@ -1,4 +1,4 @@
-import { localDate } from '../core/localDay';
+import { localDate } from '../core/dates';
 import { newId } from '../data/client/newId';
 import type { Store } from '../data/store/Store';
 import { storedNothing } from '../data/store/storedNothing';

@@ -1,5 +1,5 @@
-import { detectSafetySignals } from '../core/records/safety';
-import { testText, wholeWords } from '../core/records/text';
+import { detectSafetySignals } from '../core/safety';
+import { testText, wholeWords } from '../core/text';
 
 /**
  * What a private-observation card offers for an unplaced phrase. `support`: the phrase holds a

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 
 import type { ModuleId } from '../core/catalogue/moduleId';
-import { NOTHING_CAUGHT } from '../core/records/conversation';
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
-import type { ConfirmRow } from '../core/records/readiness';
+import { NOTHING_CAUGHT } from '../core/conversation';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
+import type { ConfirmRow } from '../core/review';
 import { deferred, type Deferred } from '../testing/deferred';
 import { fakeRecorder } from '../testing/fakeRecorder';
 import {

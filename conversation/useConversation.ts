@@ -1,11 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { ModuleId } from '../core/catalogue/moduleId';
-import type { CaptureState } from '../core/records/capture';
-import type { ConversationAction } from '../core/records/conversation';
-import { ruleInterpreter } from '../core/records/interpreter';
-import { detectSafetySignals, type SafetySignal } from '../core/records/safety';
-import type { ProposedItem } from '../core/records/vocabulary';
+import type { CaptureState, ConversationAction } from '../core/conversation';
+import { ruleInterpreter } from '../core/interpreter';
+import { detectSafetySignals, type SafetySignal } from '../core/safety';
+import type { ProposedItem } from '../core/records';
 import { newId } from '../data/client/newId';
 import type { GoalPreferences, Store } from '../data/store/Store';
 import { haptic } from '../design';

@@ -5,7 +5,7 @@ import {
   initialConversation,
   type ConversationAction,
   type ConversationState,
-} from '../core/records/conversation';
+} from '../core/conversation';
 import { useAlive } from '../data/useAlive';
 import { useNewestLoad } from '../data/useNewestLoad';
 

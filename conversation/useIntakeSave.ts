@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { ConversationAction } from '../core/records/conversation';
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
-import { toConfirmRows } from '../core/records/readiness';
-import type { ProposedItem } from '../core/records/vocabulary';
+import type { ConversationAction } from '../core/conversation';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
+import { toConfirmRows } from '../core/review';
+import type { ProposedItem } from '../core/records';
 import { storedNothing } from '../data/store/storedNothing';
 import { CONFIRM_ROWS_LIMIT, type Store } from '../data/store/Store';
 import { haptic } from '../design';

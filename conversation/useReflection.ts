@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { selectReflection, type ReflectionChoice } from '../core/insights/reflections';
 import { useStore } from '../data/access/AccessProvider';
-import { localDate } from '../core/localDay';
+import { localDate } from '../core/dates';
 
 /**
  * The day's reflection for the user's settings, chosen afresh each time the screen gains

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { allowedRedirect } from './auth';
-import type { Table } from './catalogue';
+import type { Table } from './dbSchema';
 import { corsHeaders } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import { statusForCode } from './rest-errors';

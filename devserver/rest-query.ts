@@ -1,7 +1,7 @@
 // Reads the REST layer's query language (select, filters, order, limit, offset, on_conflict,
 // columns) into a plain description. Every name is checked against the table's columns here,
 // so nothing unchecked ever reaches SQL text; values stay values and are bound later.
-import type { Table } from './catalogue';
+import type { Table } from './dbSchema';
 import { restError } from './rest-errors';
 
 export const OPERATORS = [

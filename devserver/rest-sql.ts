@@ -1,6 +1,6 @@
-// Builds SQL from a checked query. Names reach the text only after the catalogue has
+// Builds SQL from a checked query. Names reach the text only after the database's schema has
 // confirmed them, and then always quoted; every value is a bound parameter.
-import { API_SCHEMA, type DbFunction, type Table } from './catalogue';
+import { API_SCHEMA, type DbFunction, type Table } from './dbSchema';
 import type { Filter, OrderTerm, Query } from './rest-query';
 
 export type Statement = { text: string; values: unknown[] };

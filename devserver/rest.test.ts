@@ -6,7 +6,7 @@ import { backendClient } from './client';
 import { addInvite } from './seed';
 import type { Backend } from './start';
 import { confirmedUser, memberUser, type TestUser, startTestBackend } from './testing';
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { confirmRows } from '../testing/confirmRows';
 
 let backend: Backend;

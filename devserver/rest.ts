@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type pg from 'pg';
 
-import { API_SCHEMA, type Catalogue, type Table } from './catalogue';
+import { API_SCHEMA, type DbSchema, type Table } from './dbSchema';
 import { HttpError, LIMITS, NotUtf8Error, nestingWithin, readBody, send } from './http';
 import type { Identity } from './identity';
 import { withClient } from './pooled';
@@ -21,7 +21,7 @@ import {
 
 export type RestOptions = {
   pool: pg.Pool;
-  catalogue: () => Catalogue;
+  dbSchema: () => DbSchema;
   /** The hosted layer's "Max rows": no answer holds more, and none says it was cut short. */
   maxRows: number;
 };
@@ -278,7 +278,7 @@ async function callFunction(
   if (!['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
     throw restError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
   }
-  const fn = options.catalogue().functions.get(name);
+  const fn = options.dbSchema().functions.get(name);
   let args: Record<string, unknown>;
   if (req.method === 'POST') {
     const body = await jsonBody(req, {});
@@ -307,7 +307,7 @@ async function tableRequest(
   name: string,
   identity: Identity,
 ): Promise<Answer> {
-  const table = options.catalogue().tables.get(name);
+  const table = options.dbSchema().tables.get(name);
   if (!table)
     throw restError(
       404,

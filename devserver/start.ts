@@ -4,7 +4,7 @@ import pg from 'pg';
 
 import { applySchema, startPostgres } from '../supabase/local/postgres';
 import { AUTH_STORE_SQL } from './auth-schema';
-import { loadCatalogue, type Catalogue } from './catalogue';
+import { loadDbSchema, type DbSchema } from './dbSchema';
 import { createOutbox, type OutboxMessage } from './outbox';
 import { rateLimit } from './rate-limit';
 import { allowAddresses, setEnrolment, type Enrolment } from './seed';
@@ -88,7 +88,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw error;
   }
 
-  const catalogue: Catalogue = await loadCatalogue(pool);
+  const dbSchema: DbSchema = await loadDbSchema(pool);
   let baseUrl = '';
   const outbox = createOutbox(
     options.printMail ? (line) => console.log(line) : null,
@@ -103,7 +103,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const server = createBackendServer({
     outbox,
     extraOrigins: options.extraOrigins ?? [],
-    rest: { pool, catalogue: () => catalogue, maxRows: options.maxRows ?? 1000 },
+    rest: { pool, dbSchema: () => dbSchema, maxRows: options.maxRows ?? 1000 },
     auth: {
       store: {
         pool,

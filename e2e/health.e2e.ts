@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { memberUser, type TestUser } from '../devserver/testing';
 import { BACKEND, buildUrl } from './env';
 import { expect, expectNoProblems, test, lookAt } from './fixtures';

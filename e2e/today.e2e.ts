@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { expect, expectNoProblems, test, type PageProblems, lookAt, VIEWPORTS } from './fixtures';
 import { button, field, memberOnToday, rowsOf } from './member';
 

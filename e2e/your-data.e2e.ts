@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { memberUser, type TestUser } from '../devserver/testing';
 import { closeDatabase, rows, rowsOfUser } from './database';
 import { BACKEND } from './env';

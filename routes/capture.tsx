@@ -1,10 +1,10 @@
 import { RequireAccess } from '../screens/access/RequireAccess';
-import { CaptureScreen } from '../screens/capture/CaptureScreen';
+import { CameraScreen } from '../screens/camera/CameraScreen';
 
 export default function CaptureRoute() {
   return (
     <RequireAccess>
-      <CaptureScreen />
+      <CameraScreen />
     </RequireAccess>
   );
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
 import { CONFIRM_ROWS_LIMIT } from '../data/store/Store';
 import { confirmRows } from '../testing/confirmRows';
 import { asUser } from './local/postgres';

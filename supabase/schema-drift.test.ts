@@ -8,13 +8,8 @@ import { join } from 'node:path';
 import { MODULE_IDS } from '../core/catalogue/moduleId';
 import { CYCLE_CONTEXTS } from '../core/insights/cycle';
 import { REFLECTION_MODES } from '../core/insights/reflections';
-import { LIMITS } from '../core/records/limits';
-import {
-  ACTIVITY_KINDS,
-  MEAL_SLOTS,
-  PROVENANCE,
-  SLEEP_QUALITIES,
-} from '../core/records/vocabulary';
+import { LIMITS } from '../core/review';
+import { ACTIVITY_KINDS, MEAL_SLOTS, PROVENANCE, SLEEP_QUALITIES } from '../core/records';
 import {
   DISTANCE_UNITS,
   ENERGY_UNITS,

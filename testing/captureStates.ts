@@ -3,7 +3,7 @@ import type {
   CaptureActionType,
   CaptureState,
   CaptureStatus,
-} from '../core/records/capture';
+} from '../core/conversation';
 
 /** One state of each status of the Today capture machine, for the tables of its steps. */
 export const CAPTURE_STATES: Readonly<Record<CaptureStatus, CaptureState>> = {

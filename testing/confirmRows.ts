@@ -1,7 +1,7 @@
 // Confirm rows as the client sends them to confirm_intake, one of each area, for tests.
 import { randomUUID } from 'node:crypto';
 
-import type { ConfirmRow } from '../core/records/readiness';
+import type { ConfirmRow } from '../core/review';
 
 type RowOf<M extends ConfirmRow['module']> = Extract<ConfirmRow, { module: M }>;
 

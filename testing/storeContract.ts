@@ -3,10 +3,10 @@
 // its refusal to delete an account), the subject says so and the suite checks that side of it.
 import { randomUUID } from 'node:crypto';
 
-import { RULE_INTERPRETER_VERSION } from '../core/records/interpreter';
-import { nightOf, type ConfirmRow } from '../core/records/readiness';
+import { RULE_INTERPRETER_VERSION } from '../core/interpreter';
+import { nightOf, localDate } from '../core/dates';
+import type { ConfirmRow } from '../core/review';
 import type { UnitPreferences } from '../core/units';
-import { localDate } from '../core/localDay';
 import { EXPORT_FORMAT, type Store } from '../data/store/Store';
 import { confirmRows } from './confirmRows';
 

@@ -1,5 +1,5 @@
 import { AURA_DEV, computeAura, type AuraDay, type AuraInput } from './aura';
-import { addDays } from '../calendar';
+import { addDays } from '../dates';
 
 const MONDAY = '2026-12-07';
 

@@ -1,6 +1,6 @@
-import { dayNumber, parseDayNumber, weekStart } from '../calendar';
-import type { Confidence } from '../records/vocabulary';
-import { atLeast, roundHalfUp } from '../rounding';
+import { dayNumber, parseDayNumber, weekStart } from '../dates';
+import type { Confidence } from '../records';
+import { atLeast, roundHalfUp } from '../numbers';
 
 export { weekStart };
 

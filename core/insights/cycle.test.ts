@@ -1,4 +1,4 @@
-import { addDays } from '../calendar';
+import { addDays } from '../dates';
 import { estimateCyclePhase, type CycleInput } from './cycle';
 
 const START = '2026-01-05';

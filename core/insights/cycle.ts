@@ -1,5 +1,5 @@
-import { dayNumber } from '../calendar';
-import { roundHalfUp } from '../rounding';
+import { dayNumber } from '../dates';
+import { roundHalfUp } from '../numbers';
 
 export const CYCLE_CONTEXTS = [
   'regular',

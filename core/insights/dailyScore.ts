@@ -1,5 +1,5 @@
-import type { Confidence } from '../records/vocabulary';
-import { atLeast, atMost, roundHalfUp } from '../rounding';
+import type { Confidence } from '../records';
+import { atLeast, atMost, roundHalfUp } from '../numbers';
 import type { TargetResolution } from './targets';
 
 export const SCORE_DOMAINS = [

@@ -1,4 +1,4 @@
-import { addDays } from '../calendar';
+import { addDays } from '../dates';
 import { syntheticAura, syntheticDailyScore } from './previewFigures';
 
 describe('syntheticDailyScore', () => {

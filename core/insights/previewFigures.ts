@@ -1,5 +1,5 @@
-import { addDays, weekStart } from '../calendar';
-import { roundHalfUp } from '../rounding';
+import { addDays, weekStart } from '../dates';
+import { roundHalfUp } from '../numbers';
 import { AURA_DEV, computeAura, type AuraDay, type AuraResult } from './aura';
 import {
   computeDailyScore,

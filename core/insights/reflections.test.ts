@@ -1,4 +1,4 @@
-import { addDays } from '../calendar';
+import { addDays } from '../dates';
 import {
   CYCLE_REFLECTIONS,
   GENERAL_REFLECTIONS,

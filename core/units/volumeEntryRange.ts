@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../rounding';
+import { roundHalfUp } from '../numbers';
 import { volumeSymbol, volumeToMl } from './convert';
 import { formatGrouped } from './numberText';
 import type { VolumeUnit } from './units';

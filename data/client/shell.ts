@@ -1,4 +1,4 @@
-import { cutText } from '../../core/records/text';
+import { cutText } from '../../core/text';
 
 /** What the mobile shell's web view puts in its user agent. It only switches behaviour. */
 export const SHELL_MARKER = 'NevariAndroid/';

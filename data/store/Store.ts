@@ -1,8 +1,8 @@
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import type { CycleContext } from '../../core/insights/cycle';
 import type { ReflectionMode } from '../../core/insights/reflections';
-import type { ConfirmRow } from '../../core/records/readiness';
-import type { MealSlot, Provenance, SleepQuality } from '../../core/records/vocabulary';
+import type { ConfirmRow } from '../../core/review';
+import type { MealSlot, Provenance, SleepQuality } from '../../core/records';
 import type { HeightUnit, UnitPreferences, WeightUnit } from '../../core/units';
 
 /** The totals of today's local calendar day (last night's for sleep). */

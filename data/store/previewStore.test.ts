@@ -1,6 +1,6 @@
-import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
-import type { ConfirmRow } from '../../core/records/readiness';
-import { localDate } from '../../core/localDay';
+import { RULE_INTERPRETER_VERSION } from '../../core/interpreter';
+import type { ConfirmRow } from '../../core/review';
+import { localDate } from '../../core/dates';
 import {
   createPreviewStore,
   FUTURE_DATE_MESSAGE,

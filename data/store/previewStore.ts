@@ -1,8 +1,7 @@
-import { isCalendarDate } from '../../core/calendar';
+import { isCalendarDate, localDate } from '../../core/dates';
 import type { ModuleId } from '../../core/catalogue/moduleId';
-import type { ConfirmRow } from '../../core/records/readiness';
+import type { ConfirmRow } from '../../core/review';
 import type { UnitPreferences } from '../../core/units';
-import { localDate } from '../../core/localDay';
 import {
   DEFAULT_REFLECTIONS,
   EMPTY_PREFERENCES,

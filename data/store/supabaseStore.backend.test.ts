@@ -1,7 +1,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
-import { nightOf, type ConfirmRow } from '../../core/records/readiness';
+import { RULE_INTERPRETER_VERSION } from '../../core/interpreter';
+import { nightOf, localDayBounds } from '../../core/dates';
+import type { ConfirmRow } from '../../core/review';
 import type { Backend } from '../../devserver/start';
 import {
   latestMessage,
@@ -10,7 +11,6 @@ import {
   uniqueEmail,
   startTestBackend,
 } from '../../devserver/testing';
-import { localDayBounds } from '../../core/localDay';
 import { newId } from '../client/newId';
 import { DEFAULT_REFLECTIONS, EMPTY_PREFERENCES, EXPORT_TABLES, type Store } from './Store';
 import { createSupabaseStore, RECENT_ENTRIES_LIMIT } from './supabaseStore';

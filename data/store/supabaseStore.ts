@@ -1,9 +1,8 @@
 import type { PostgrestSingleResponse } from '@supabase/supabase-js';
 
 import type { ModuleId } from '../../core/catalogue/moduleId';
-import { nightOf } from '../../core/records/readiness';
+import { nightOf, localDayBounds } from '../../core/dates';
 import type { UnitPreferences } from '../../core/units';
-import { localDayBounds } from '../../core/localDay';
 import type { BackendClient } from '../client/backendConfig';
 import { endLocalSession } from '../client/localSignOut';
 import {

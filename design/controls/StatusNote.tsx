@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { StatusTone } from '../../core/design/tokens';
-import type { IconName } from '../icons';
-import { Icon } from '../icons';
+import { type IconName, Icon } from '../icons';
 import { radius, space, useTheme } from '../theme';
 import { Heading } from './Heading';
 import { Text } from './Text';

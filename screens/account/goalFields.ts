@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../core/rounding';
+import { roundHalfUp } from '../../core/numbers';
 import { mlToVolume, volumeToMl, type VolumeUnit } from '../../core/units';
 import type { GoalPreferences } from '../../data/store/Store';
 

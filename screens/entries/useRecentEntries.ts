@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { recentLocalDays, type LocalWindow } from '../../core/recentLocalDays';
+import { recentLocalDays, type LocalWindow } from '../../core/dates';
 import { useStore } from '../../data/access/AccessProvider';
 import type { Store } from '../../data/store/Store';
 import { useAlive } from '../../data/useAlive';

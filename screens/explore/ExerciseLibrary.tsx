@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { findExercises } from '../../core/records/exercises';
+import { findExercises } from '../../core/exercises';
 import { Button, Field, Surface, Text, space } from '../../design';
 
 const countLabel = (count: number) => `${count} ${count === 1 ? 'exercise' : 'exercises'}`;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { recentLocalDays } from '../../core/recentLocalDays';
+import { recentLocalDays } from '../../core/dates';
 import type { FoodEntry, Store } from '../../data/store/Store';
 import { entryStore } from '../../testing/entryStore';
 import { renderInFrame } from '../../testing/renderInFrame';

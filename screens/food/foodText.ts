@@ -1,5 +1,5 @@
-import { loggedWhen } from '../../core/entryTimes';
-import { capitalise } from '../../core/records/text';
+import { loggedWhen } from '../../core/dates';
+import { capitalise } from '../../core/text';
 import type { FoodEntry } from '../../data/store/Store';
 
 const KIND_WORDS = { food: 'Food', drink: 'Drink' } as const;

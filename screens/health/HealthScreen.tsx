@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { flags } from '../../core/config';
 import { syntheticAura, syntheticDailyScore } from '../../core/insights/previewFigures';
-import { localDate } from '../../core/localDay';
+import { localDate } from '../../core/dates';
 import { useUnits } from '../../data/UnitsProvider';
 import { useNevariData } from '../../data/useNevariData';
 import { Button, Loading, StatusNote, Surface, Text, space, Screen } from '../../design';

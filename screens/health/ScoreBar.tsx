@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { roundHalfUp } from '../../core/rounding';
+import { roundHalfUp } from '../../core/numbers';
 import { Text, space, useTheme } from '../../design';
 import { scoreBarLabel } from './scoreSummaries';
 

@@ -1,6 +1,6 @@
 import type { ModuleId } from '../../core/catalogue';
 import type { CategoryKey } from '../../core/design/tokens';
-import { roundHalfUp } from '../../core/rounding';
+import { roundHalfUp } from '../../core/numbers';
 import { formatGrouped } from '../../core/units';
 import type { GoalPreferences, TodaySummary } from '../../data/store/Store';
 import type { IconName } from '../../design';

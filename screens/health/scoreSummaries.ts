@@ -1,6 +1,6 @@
 import type { AuraChange, AuraComponentId, AuraResult } from '../../core/insights/aura';
 import type { DailyScoreResult } from '../../core/insights/dailyScore';
-import { roundHalfUp } from '../../core/rounding';
+import { roundHalfUp } from '../../core/numbers';
 
 export const AURA_COMPONENT_LABELS: Readonly<Record<AuraComponentId, string>> = {
   attainment: 'Typical day',

@@ -6,8 +6,8 @@ import {
   editorAmountError,
   editorTextOf,
   readEditorAmount,
-} from '../../core/records/amountEntry';
-import { isSaveableWaterMl } from '../../core/records/bounds';
+  isSaveableWaterMl,
+} from '../../core/review';
 import { useUnits } from '../../data/UnitsProvider';
 import {
   Button,

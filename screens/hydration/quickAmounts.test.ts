@@ -1,4 +1,4 @@
-import { readEditorAmount } from '../../core/records/amountEntry';
+import { readEditorAmount } from '../../core/review';
 import { QUICK_AMOUNTS } from './quickAmounts';
 
 describe('the quick water amounts', () => {

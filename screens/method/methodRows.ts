@@ -5,7 +5,7 @@ import {
   SCORE_DOMAIN_LABELS,
   type DailyScoreMethodology,
 } from '../../core/insights/dailyScore';
-import { roundHalfUp, snap } from '../../core/rounding';
+import { roundHalfUp, snap } from '../../core/numbers';
 
 export interface WeightRowFigure {
   label: string;

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { weekday } from '../../core/calendar';
-import { localDaySums } from '../../core/localDaySums';
-import { recentLocalDays } from '../../core/recentLocalDays';
+import { weekday, localDaySums, recentLocalDays } from '../../core/dates';
 import type { MovementEntry } from '../../data/store/Store';
 import { RECENT_DAYS } from '../entries/useRecentEntries';
 import { Text, radius, space, useTheme, GlassPane } from '../../design';

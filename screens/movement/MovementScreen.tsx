@@ -1,4 +1,4 @@
-import { loggedWhen } from '../../core/entryTimes';
+import { loggedWhen } from '../../core/dates';
 import type { MovementEntry } from '../../data/store/Store';
 import { RecentEntriesScreen } from '../entries/RecentEntriesScreen';
 import type { RecentEntrySource } from '../entries/useRecentEntries';

@@ -1,4 +1,4 @@
-import { loggedWhen } from '../../core/entryTimes';
+import { loggedWhen } from '../../core/dates';
 import { formatGrouped } from '../../core/units';
 import type { MovementEntry } from '../../data/store/Store';
 

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { isCalendarDate } from '../../core/calendar';
-import { localDate } from '../../core/localDay';
+import { isCalendarDate, localDate } from '../../core/dates';
 import {
   Button,
   Divider,

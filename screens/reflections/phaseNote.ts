@@ -1,4 +1,4 @@
-import { isCalendarDate } from '../../core/calendar';
+import { isCalendarDate } from '../../core/dates';
 import { estimateCyclePhase, type CycleUnavailableReason } from '../../core/insights/cycle';
 import { PHASE_LABELS } from '../../core/insights/reflections';
 import type { CyclePeriod, ReflectionSettings } from '../../data/store/Store';

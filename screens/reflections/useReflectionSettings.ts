@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isCalendarDate } from '../../core/calendar';
+import { isCalendarDate, localDate } from '../../core/dates';
 import { useStore } from '../../data/access/AccessProvider';
 import { latestSave, type LatestSave } from '../../data/latestSave';
 import { useAlive } from '../../data/useAlive';
 import { useNewestLoad } from '../../data/useNewestLoad';
-import { localDate } from '../../core/localDay';
 import type { CyclePeriod, ReflectionSettings, Store } from '../../data/store/Store';
 
 export const REFLECTIONS_MESSAGES = {

@@ -1,6 +1,6 @@
-import { dayName } from '../../core/entryTimes';
-import { roundHalfUp } from '../../core/rounding';
-import { capitalise } from '../../core/records/text';
+import { dayName } from '../../core/dates';
+import { roundHalfUp } from '../../core/numbers';
+import { capitalise } from '../../core/text';
 import type { SleepEntry } from '../../data/store/Store';
 
 export const NO_SLEEP_DETAILS = 'No details recorded';

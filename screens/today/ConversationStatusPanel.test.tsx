@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 
-import type { CaptureState } from '../../core/records/capture';
+import type { CaptureState } from '../../core/conversation';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { ConversationStatusPanel } from './ConversationStatusPanel';
 

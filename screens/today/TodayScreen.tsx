@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { flags } from '../../core/config';
 import type { ModuleId } from '../../core/catalogue/moduleId';
 import { greeting, selectPrompts, type ConversationPrompt } from '../../core/prompts';
-import { readiness } from '../../core/records/readiness';
+import { readiness } from '../../core/review';
 import {
   PrivateObservations,
   PromptChips,
@@ -25,8 +25,8 @@ import {
   useConversation,
   useReflection,
   useShellTranscript,
+  type Conversation,
 } from '../../conversation';
-import type { Conversation } from '../../conversation';
 import { useAccess } from '../../data/access/AccessProvider';
 import { isInsideShell } from '../../data/client/shell';
 import { useNevariData } from '../../data/useNevariData';

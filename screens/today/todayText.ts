@@ -1,4 +1,4 @@
-import type { CaptureStatus } from '../../core/records/capture';
+import type { CaptureStatus } from '../../core/conversation';
 import type { VoiceOrbState } from '../../design';
 
 export type OrbPresentation = { state: VoiceOrbState; label: string };

@@ -1,5 +1,5 @@
 // Calling confirm_intake from the database tests; the rows come from testing/confirmRows.
-import { RULE_INTERPRETER_VERSION } from '../../core/records/interpreter';
+import { RULE_INTERPRETER_VERSION } from '../../core/interpreter';
 
 /** A row as sent, loose enough to send the ones the database must refuse. */
 export type ConfirmRow = Record<string, unknown>;

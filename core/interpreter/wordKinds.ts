@@ -1,0 +1,155 @@
+import {
+  ACTIVITY_PATTERNS,
+  CONSUMED_WORDS,
+  DRINK_MEASURES,
+  DRINK_WORDS,
+  EATING_WORDS,
+  FOOD_MEASURES,
+  INTENTION_WORDS,
+  MEDICATION_UNITS,
+  MEDICATION_WORDS,
+  NEGATION_WORDS,
+  SLEEP_WORDS,
+  WATER_WORD,
+  WELLBEING_WORDS,
+} from './clauseWords';
+import { alternatives } from '../text';
+
+/** The kinds of word a clause may hold, one bit each. */
+export const KINDS = {
+  medication: 1,
+  sleep: 2,
+  activity: 4,
+  water: 8,
+  drink: 16,
+  wellbeing: 32,
+  eating: 64,
+  consumed: 128,
+  /** "bed", "asleep": a night's times may follow. */
+  bedtime: 256,
+  /** The first word of a negation or an intention that may hold back the clause. */
+  gate: 512,
+} as const;
+
+/** The kinds that some item, or the food context, needs: a clause without any gives no item. */
+export const ITEM_KINDS =
+  KINDS.medication |
+  KINDS.sleep |
+  KINDS.activity |
+  KINDS.water |
+  KINDS.drink |
+  KINDS.wellbeing |
+  KINDS.eating |
+  KINDS.consumed |
+  KINDS.bedtime;
+
+const KIND_LISTS: readonly [readonly string[], number][] = [
+  [MEDICATION_WORDS, KINDS.medication],
+  [SLEEP_WORDS, KINDS.sleep],
+  [ACTIVITY_PATTERNS.flatMap((rule) => rule.words), KINDS.activity],
+  [[WATER_WORD], KINDS.water],
+  [DRINK_WORDS, KINDS.drink],
+  [DRINK_MEASURES, KINDS.drink],
+  [WELLBEING_WORDS, KINDS.wellbeing],
+  [EATING_WORDS, KINDS.eating],
+  [FOOD_MEASURES, KINDS.eating],
+  [CONSUMED_WORDS, KINDS.consumed],
+  [['bed', 'asleep'], KINDS.bedtime],
+  [
+    [...NEGATION_WORDS, ...INTENTION_WORDS, 'must', 'no', 'zero', 'barely', 'hardly'].map(
+      (words) => words.split(' ')[0]!,
+    ),
+    KINDS.gate,
+  ],
+];
+
+/**
+ * Each word and phrase with its kinds; a gate counts by its first word, so that no phrase of it
+ * hides another word. A phrase also takes the kinds of the words and phrases within it, and
+ * of those that begin at one of its later words: the scan takes the longest at each place and goes
+ * on after it, so a phrase must answer for what it covers.
+ */
+function wordKinds(): Map<string, number> {
+  const kinds = new Map<string, number>();
+  for (const [words, kind] of KIND_LISTS) {
+    for (const entry of words) {
+      kinds.set(entry, (kinds.get(entry) ?? 0) | kind);
+    }
+  }
+  const byFirstWord = new Map<string, number>();
+  for (const [entry, kind] of kinds) {
+    const first = entry.split(' ')[0]!;
+    byFirstWord.set(first, (byFirstWord.get(first) ?? 0) | kind);
+  }
+  for (const [entry, kind] of kinds) {
+    const words = entry.split(' ');
+    if (words.length === 1) continue;
+    let covered = kind;
+    for (let start = 0; start < words.length; start += 1) {
+      if (start > 0) covered |= byFirstWord.get(words[start]!) ?? 0;
+      for (let end = start + 1; end <= words.length; end += 1) {
+        covered |= kinds.get(words.slice(start, end).join(' ')) ?? 0;
+      }
+    }
+    kinds.set(entry, covered);
+  }
+  return kinds;
+}
+
+const WORD_KINDS = wordKinds();
+/** Every word and phrase, the longest first, so that the scan takes the longest at each place. */
+const WORD_SCAN = new RegExp(
+  `\\b(?:${alternatives([...WORD_KINDS.keys()].sort((a, b) => b.length - a.length))})\\b`,
+  'g',
+);
+/** The words of an item kind, for asking only whether a text holds any. */
+const ITEM_WORD = new RegExp(
+  `\\b(?:${alternatives(
+    [...WORD_KINDS].filter(([, kind]) => kind & ITEM_KINDS).map(([word]) => word),
+  )})\\b`,
+);
+const CONSUMED = new RegExp(`\\b(?:${alternatives(CONSUMED_WORDS)})\\b`);
+const MEDICATION_UNIT = new RegExp(`\\d(?:${alternatives(MEDICATION_UNITS)})\\b`);
+
+/** The kinds that a text holds by what it contains anywhere, not by whole words. */
+function containedKinds(test: string): number {
+  let kinds = 0;
+  if (test.includes('steps')) kinds |= KINDS.activity;
+  if (test.includes('night')) kinds |= KINDS.sleep;
+  if ((test.includes('mg') || test.includes('microgram')) && MEDICATION_UNIT.test(test)) {
+    kinds |= KINDS.medication;
+  }
+  return kinds;
+}
+
+/** Every kind but the food context's, given to a short text that holds words of some kind. */
+const ALL_BUT_CONSUMED =
+  Object.values(KINDS).reduce((all, kind) => all | kind, 0) & ~KINDS.consumed;
+/** Below this length a text's readers cost less than a scan that finds each of its words. */
+const SHORTEST_SCANNED = 16;
+
+/**
+ * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
+ * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round; a
+ * short text is given every kind it may hold, and only the food context's exactly.
+ */
+export function kindsOf(test: string): number {
+  if (test.length < SHORTEST_SCANNED) {
+    if (!holdsItemWords(test)) return 0;
+    return CONSUMED.test(test) ? ALL_BUT_CONSUMED | KINDS.consumed : ALL_BUT_CONSUMED;
+  }
+  let kinds = containedKinds(test);
+  const found = test.match(WORD_SCAN);
+  if (found) for (const word of found) kinds |= WORD_KINDS.get(word)!;
+  return kinds;
+}
+
+/** Whether a test text holds a word of some item kind (`ITEM_KINDS`): it stops at the first. */
+export function holdsItemWords(test: string): boolean {
+  return (
+    ITEM_WORD.test(test) ||
+    test.includes('steps') ||
+    test.includes('night') ||
+    ((test.includes('mg') || test.includes('microgram')) && MEDICATION_UNIT.test(test))
+  );
+}

@@ -1,0 +1,4 @@
+export * from './readiness';
+export * from './bounds';
+export * from './limits';
+export * from './amountEntry';
