@@ -174,6 +174,7 @@ export function fractionValue(text: string): number | null {
  */
 export function parseQuantity(text: string | null | undefined): number | null {
   if (!text) return null;
+  if (isDigits(text)) return withinSafeRange(Number(text));
   const t = text.toLowerCase().trim();
   const word = NUMBER_WORD_VALUES.get(t);
   if (word !== undefined) return word;
@@ -188,7 +189,19 @@ export function parseQuantity(text: string | null | undefined): number | null {
   if (compound) return tensAndUnits(compound[1]!, compound[2]!);
   const decimal = t.replace(THOUSANDS, '$1').replace(COMMAS, '.');
   if (!DECIMAL.test(decimal)) return null;
-  const value = Number(decimal);
+  return withinSafeRange(Number(decimal));
+}
+
+/** Whether a text is only ASCII digits, as most quantities are. */
+function isDigits(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
+}
+
+function withinSafeRange(value: number): number | null {
   return Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER ? value : null;
 }
 
