@@ -108,7 +108,6 @@ const ITEM_WORD = new RegExp(
     [...WORD_KINDS].filter(([, kind]) => kind & ITEM_KINDS).map(([word]) => word),
   )})\\b`,
 );
-const CONSUMED = new RegExp(`\\b(?:${alternatives(CONSUMED_WORDS)})\\b`);
 const MEDICATION_UNIT = new RegExp(`\\d(?:${alternatives(MEDICATION_UNITS)})\\b`);
 
 /** The kinds that a text holds by what it contains anywhere, not by whole words. */
@@ -122,22 +121,12 @@ function containedKinds(test: string): number {
   return kinds;
 }
 
-/** Every kind but the food context's, given to a short text that holds words of some kind. */
-const ALL_BUT_CONSUMED =
-  Object.values(KINDS).reduce((all, kind) => all | kind, 0) & ~KINDS.consumed;
-/** Below this length a text's readers cost less than a scan that finds each of its words. */
-const SHORTEST_SCANNED = 16;
-
 /**
  * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
- * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round; a
- * short text is given every kind it may hold, and only the food context's exactly.
+ * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round;
+ * the food context's is given exactly.
  */
 export function kindsOf(test: string): number {
-  if (test.length < SHORTEST_SCANNED) {
-    if (!holdsItemWords(test)) return 0;
-    return CONSUMED.test(test) ? ALL_BUT_CONSUMED | KINDS.consumed : ALL_BUT_CONSUMED;
-  }
   let kinds = containedKinds(test);
   const found = test.match(WORD_SCAN);
   if (found) for (const word of found) kinds |= WORD_KINDS.get(word)!;
