@@ -240,7 +240,12 @@ function mayFollowH(text: string, at: number): boolean {
  * "h" that stands alone or after a number ("2h", "1h20"). Plain searches rule most texts out at once.
  */
 export function mayHoldDuration(text: string): boolean {
-  if (text.includes('hour') || text.includes('hr') || text.includes('min')) return true;
+  return text.includes('min') || mayHoldHours(text);
+}
+
+/** Whether a lower-cased text may hold hours: "hour", "hr", or an "h" alone or after a number. */
+function mayHoldHours(text: string): boolean {
+  if (text.includes('hour') || text.includes('hr')) return true;
   for (let at = text.indexOf('h'); at >= 0; at = text.indexOf('h', at + 1)) {
     if (mayLeadH(text, at - 1) && mayFollowH(text, at + 1)) return true;
   }
@@ -280,7 +285,7 @@ const HOURS_THEN_MINUTES = new RegExp(
 const DIGITS_AFTER_HOURS = /h(?:rs?|ours?)? ?\d/;
 
 function hoursOf(text: string): number | null {
-  if (!text.includes('h')) return 0;
+  if (!mayHoldHours(text)) return 0;
   const fraction = MAY_BE_FRACTION_OF_HOUR.test(text) ? FRACTION_OF_HOUR.exec(text) : null;
   const match = fraction ?? HOURS.exec(text);
   if (!match) return 0;
