@@ -301,28 +301,33 @@ function addSegment(text: string, start: number, end: number, list: ClauseList):
   else keepClause(text.slice(from, to), from, to, list);
 }
 
-/** Adds the clauses of a sentence whose white space is already collapsed to `list`, in order. */
-export function addClausesOf(collapsed: string, list: ClauseList): void {
-  const length = collapsed.length;
+/**
+ * Adds the clauses of a sentence whose white space is already collapsed to `list`, in order. The
+ * dividers are looked for in `scanned`, which may be a copy of the sentence with its letters in
+ * another case, each unit where it stands in the sentence (its test text, a flat string, which is
+ * scanned faster than a part cut from a longer text).
+ */
+export function addClausesOf(collapsed: string, list: ClauseList, scanned = collapsed): void {
+  const length = scanned.length;
   let start = 0;
   let at = 0;
   let before = -1;
   while (at < length) {
-    const code = collapsed.charCodeAt(at);
+    const code = scanned.charCodeAt(at);
     const unit = code < 0x80 ? UNIT_CLASSES[code]! : 0;
     // A divider starts at a mark, or at the first letter of a word; most units are neither.
     const end =
       (unit & MARK) !== 0
-        ? markEnd(collapsed, at, code)
+        ? markEnd(scanned, at, code)
         : (unit & CLAUSE_WORD_START) !== 0 && !isWordUnit(before)
-          ? clauseWordEnd(collapsed, at)
+          ? clauseWordEnd(scanned, at)
           : -1;
     if (end < 0) {
       before = code;
       at += 1;
       continue;
     }
-    before = collapsed.charCodeAt(end - 1);
+    before = scanned.charCodeAt(end - 1);
     addSegment(collapsed, start, at, list);
     start = at = end;
   }
@@ -339,4 +344,15 @@ export function splitClauses(sentence: string): string[] {
 /** The test text of a text whose white space is already collapsed. */
 export function lowerTestText(collapsed: string): string {
   return normaliseApostrophes(collapsed.toLowerCase());
+}
+
+/**
+ * Units whose lower case may be longer or another kind of unit: outside ASCII and ’ ("İ" becomes
+ * two units, the Kelvin sign a "k").
+ */
+const CASED_APART = /[^\x00-\x7f\u2019]/;
+
+/** Whether each unit of a text's test text stands where it stands in the text, of the same kind. */
+export function lowersInPlace(collapsed: string): boolean {
+  return !CASED_APART.test(collapsed);
 }
