@@ -187,7 +187,7 @@ export function parseQuantity(text: string | null | undefined): number | null {
   if (fraction) return writtenFraction(fraction);
   const compound = TENS_AND_UNITS.exec(t);
   if (compound) return tensAndUnits(compound[1]!, compound[2]!);
-  const decimal = t.replace(THOUSANDS, '$1').replace(COMMAS, '.');
+  const decimal = t.includes(',') ? t.replace(THOUSANDS, '$1').replace(COMMAS, '.') : t;
   if (!DECIMAL.test(decimal)) return null;
   return withinSafeRange(Number(decimal));
 }
