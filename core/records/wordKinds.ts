@@ -142,6 +142,7 @@ function foundKinds(test: string, from: number, end: number): number {
   }
   return 0;
 }
+
 /** The words of an item kind, for asking only whether a text holds any. */
 const ITEM_WORD = new RegExp(
   `\\b(?:${alternatives(
