@@ -58,15 +58,22 @@ const UNIT_HERE = new RegExp(`(?:${alternatives(VOLUME_UNIT_WORDS)})\\b`, 'iy');
 const CLAUSE_WORD_HERE = /(?:and then|then|also|plus)\b/iy;
 
 const WORD_UNIT = 1;
-const DIVIDER_START = 2;
+const MARK = 2;
+const CLAUSE_WORD_START = 4;
 const WORD_UNITS = '0123456789_abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const DIVIDER_STARTS = '.,;!?\natpATP';
-/** Flags for each ASCII unit: whether it is a word unit and whether a divider may start at it. */
+const MARKS = '.,;!?\n';
+/** The first units of the clause words "and then", "also", "then" and "plus". */
+const CLAUSE_WORD_STARTS = 'atpATP';
+/**
+ * Flags for each ASCII unit: whether it is a word unit, a mark that may start a divider, or the
+ * first unit of a clause word.
+ */
 const UNIT_CLASSES = Uint8Array.from({ length: 0x80 }, (_, code) => {
   const unit = String.fromCharCode(code);
   return (
     (WORD_UNITS.includes(unit) ? WORD_UNIT : 0) |
-    (DIVIDER_STARTS.includes(unit) ? DIVIDER_START : 0)
+    (MARKS.includes(unit) ? MARK : 0) |
+    (CLAUSE_WORD_STARTS.includes(unit) ? CLAUSE_WORD_START : 0)
   );
 });
 
@@ -137,37 +144,35 @@ function fullStopsEnd(text: string, at: number): number {
   return end > at ? end : -1;
 }
 
+/**
+ * Where the clause word that starts at `at`, at the start of a word, ends, or -1. Its first two
+ * units rule out most words before the pattern is tried.
+ */
 function clauseWordEnd(text: string, at: number): number {
+  const first = text.charCodeAt(at) | 0x20;
+  const second = unitAt(text, at + 1) | 0x20;
+  const mayBegin =
+    first === 0x61 // "an", "al"
+      ? second === 0x6e || second === 0x6c
+      : second === (first === 0x74 ? 0x68 : 0x6c); // "th", "pl"
+  if (!mayBegin) return -1;
   CLAUSE_WORD_HERE.lastIndex = at;
   return CLAUSE_WORD_HERE.test(text) ? CLAUSE_WORD_HERE.lastIndex : -1;
 }
 
 /**
- * Where the clause divider that starts at `at` ends, or -1 when none starts there. Dividers are
- * runs of full stops not touching a digit, runs of ";", "!", "?" and line breaks, runs of commas
- * other than thousands separators, and the words "and then", "then", "also" and "plus". The
- * caller has checked that a letter at `at` begins a word.
+ * Where the clause divider that starts at the mark at `at` ends, or -1 when none starts there.
+ * Dividers are runs of full stops not touching a digit, runs of ";", "!", "?" and line breaks,
+ * runs of commas other than thousands separators, and the clause words (`clauseWordEnd`).
  */
-function dividerEnd(text: string, at: number, code: number): number {
+function markEnd(text: string, at: number, code: number): number {
   switch (code) {
     case 0x2e:
       return fullStopsEnd(text, at);
-    case 0x3b:
-    case 0x21:
-    case 0x3f:
-    case 0x0a:
-      return marksEnd(text, at + 1);
     case 0x2c:
       return groupsThousands(text, at) ? -1 : commasEnd(text, at + 1);
-    case 0x41:
-    case 0x61:
-    case 0x50:
-    case 0x70:
-    case 0x54:
-    case 0x74:
-      return clauseWordEnd(text, at);
     default:
-      return -1;
+      return marksEnd(text, at + 1);
   }
 }
 
@@ -296,29 +301,37 @@ function addSegment(text: string, start: number, end: number, list: ClauseList):
   else keepClause(text.slice(from, to), from, to, list);
 }
 
-/** Adds the clauses of a sentence whose white space is already collapsed to `list`, in order. */
-export function addClausesOf(collapsed: string, list: ClauseList): void {
+/**
+ * Adds the clauses of a sentence whose white space is already collapsed to `list`, in order. The
+ * dividers are looked for in `scanned`, which may be a copy of the sentence with its letters in
+ * another case, each unit where it stands in the sentence (its test text, a flat string, which is
+ * scanned faster than a part cut from a longer text).
+ */
+export function addClausesOf(collapsed: string, list: ClauseList, scanned = collapsed): void {
+  const length = scanned.length;
   let start = 0;
   let at = 0;
   let before = -1;
-  while (at < collapsed.length) {
-    const code = unitAt(collapsed, at);
+  while (at < length) {
+    const code = scanned.charCodeAt(at);
     const unit = code < 0x80 ? UNIT_CLASSES[code]! : 0;
     // A divider starts at a mark, or at the first letter of a word; most units are neither.
     const end =
-      (unit & DIVIDER_START) === 0 || ((unit & WORD_UNIT) !== 0 && isWordUnit(before))
-        ? -1
-        : dividerEnd(collapsed, at, code);
+      (unit & MARK) !== 0
+        ? markEnd(scanned, at, code)
+        : (unit & CLAUSE_WORD_START) !== 0 && !isWordUnit(before)
+          ? clauseWordEnd(scanned, at)
+          : -1;
     if (end < 0) {
       before = code;
       at += 1;
       continue;
     }
-    before = unitAt(collapsed, end - 1);
+    before = scanned.charCodeAt(end - 1);
     addSegment(collapsed, start, at, list);
     start = at = end;
   }
-  addSegment(collapsed, start, collapsed.length, list);
+  addSegment(collapsed, start, length, list);
 }
 
 /** The clauses of one sentence, in order. */
@@ -331,4 +344,15 @@ export function splitClauses(sentence: string): string[] {
 /** The test text of a text whose white space is already collapsed. */
 export function lowerTestText(collapsed: string): string {
   return normaliseApostrophes(collapsed.toLowerCase());
+}
+
+/**
+ * Units whose lower case may be longer or another kind of unit: outside ASCII and ’ ("İ" becomes
+ * two units, the Kelvin sign a "k").
+ */
+const CASED_APART = /[^\x00-\x7f\u2019]/;
+
+/** Whether each unit of a text's test text stands where it stands in the text, of the same kind. */
+export function lowersInPlace(collapsed: string): boolean {
+  return !CASED_APART.test(collapsed);
 }

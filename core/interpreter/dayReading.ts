@@ -299,8 +299,12 @@ export class DayReading {
     this.bedtime = null;
   }
 
-  /** Adds an item, and gives where it stands. */
+  /**
+   * Adds an item, and gives where it stands. The item takes the place of its id now, while it is
+   * new, so that giving the id later changes no item's shape.
+   */
   private add(draft: ProposedItemDraft): number {
+    (draft as ProposedItem).id = '';
     return this.drafts.push(draft) - 1;
   }
 

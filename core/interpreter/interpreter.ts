@@ -1,5 +1,5 @@
 import { ACTIVITY_PATTERNS } from './clauseWords';
-import { addClausesOf, lowerTestText, type ClauseList } from './clauseSplit';
+import { addClausesOf, lowerTestText, lowersInPlace, type ClauseList } from './clauseSplit';
 import { DayReading } from './dayReading';
 import { holdsItemWords, kindsOf } from './wordKinds';
 import { alternatives, collapseWhitespace, cutText, wholeWords } from '../text';
@@ -161,14 +161,15 @@ function readSentence(reading: DayReading, part: string, trimmed: string, tail: 
     reading.keepOut(trimmed);
     return '';
   }
+  const scanned = lowersInPlace(collapsed) ? sentenceTest : collapsed;
   if (!reading.mayRead(holdsItemWords(sentenceTest))) {
     reading.interrupt();
-    addClausesOf(collapsed, { clauses: reading.unplaced, bounds: null, count: 0 });
+    addClausesOf(collapsed, { clauses: reading.unplaced, bounds: null, count: 0 }, scanned);
     return '';
   }
   const list = SENTENCE_CLAUSES;
   list.count = 0;
-  addClausesOf(collapsed, list);
+  addClausesOf(collapsed, list, scanned);
   const { clauses, count } = list;
   const bounds = list.bounds!;
   // The kinds of a clause that is its whole sentence come from one scan of the sentence.

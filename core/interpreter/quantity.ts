@@ -174,6 +174,7 @@ export function fractionValue(text: string): number | null {
  */
 export function parseQuantity(text: string | null | undefined): number | null {
   if (!text) return null;
+  if (isDigits(text)) return withinSafeRange(Number(text));
   const t = text.toLowerCase().trim();
   const word = NUMBER_WORD_VALUES.get(t);
   if (word !== undefined) return word;
@@ -186,9 +187,21 @@ export function parseQuantity(text: string | null | undefined): number | null {
   if (fraction) return writtenFraction(fraction);
   const compound = TENS_AND_UNITS.exec(t);
   if (compound) return tensAndUnits(compound[1]!, compound[2]!);
-  const decimal = t.replace(THOUSANDS, '$1').replace(COMMAS, '.');
+  const decimal = t.includes(',') ? t.replace(THOUSANDS, '$1').replace(COMMAS, '.') : t;
   if (!DECIMAL.test(decimal)) return null;
-  const value = Number(decimal);
+  return withinSafeRange(Number(decimal));
+}
+
+/** Whether a text is only ASCII digits, as most quantities are. */
+function isDigits(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
+}
+
+function withinSafeRange(value: number): number | null {
   return Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER ? value : null;
 }
 
@@ -227,7 +240,12 @@ function mayFollowH(text: string, at: number): boolean {
  * "h" that stands alone or after a number ("2h", "1h20"). Plain searches rule most texts out at once.
  */
 export function mayHoldDuration(text: string): boolean {
-  if (text.includes('hour') || text.includes('hr') || text.includes('min')) return true;
+  return text.includes('min') || mayHoldHours(text);
+}
+
+/** Whether a lower-cased text may hold hours: "hour", "hr", or an "h" alone or after a number. */
+function mayHoldHours(text: string): boolean {
+  if (text.includes('hour') || text.includes('hr')) return true;
   for (let at = text.indexOf('h'); at >= 0; at = text.indexOf('h', at + 1)) {
     if (mayLeadH(text, at - 1) && mayFollowH(text, at + 1)) return true;
   }
@@ -267,7 +285,7 @@ const HOURS_THEN_MINUTES = new RegExp(
 const DIGITS_AFTER_HOURS = /h(?:rs?|ours?)? ?\d/;
 
 function hoursOf(text: string): number | null {
-  if (!text.includes('h')) return 0;
+  if (!mayHoldHours(text)) return 0;
   const fraction = MAY_BE_FRACTION_OF_HOUR.test(text) ? FRACTION_OF_HOUR.exec(text) : null;
   const match = fraction ?? HOURS.exec(text);
   if (!match) return 0;

@@ -98,17 +98,57 @@ function wordKinds(): Map<string, number> {
 
 const WORD_KINDS = wordKinds();
 /** Every word and phrase, the longest first, so that the scan takes the longest at each place. */
-const WORD_SCAN = new RegExp(
-  `\\b(?:${alternatives([...WORD_KINDS.keys()].sort((a, b) => b.length - a.length))})\\b`,
-  'g',
-);
+const BY_LENGTH = [...WORD_KINDS].sort(([a], [b]) => b.length - a.length);
+const WORD_SCAN = new RegExp(`\\b(?:${alternatives(BY_LENGTH.map(([entry]) => entry))})\\b`, 'g');
+
+/** A word unit of a word boundary: ASCII letter, digit or underscore. */
+function isWordUnit(code: number): boolean {
+  const letter = code | 0x20;
+  return (letter >= 0x61 && letter <= 0x7a) || (code >= 0x30 && code <= 0x39) || code === 0x5f;
+}
+
+/** A hash of the run of word units that ends at `end`, so that the word is looked up uncut. */
+function lastWordHash(text: string, end: number): number {
+  let start = end;
+  while (start > 0 && isWordUnit(text.charCodeAt(start - 1))) start -= 1;
+  let hash = 0;
+  for (let at = start; at < end; at += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(at)) | 0;
+  return hash;
+}
+
+/** The words and phrases with their kinds by the hash of their last word, the longest first. */
+const BY_LAST_WORD = new Map<number, [string, number][]>();
+for (const [entry, kinds] of BY_LENGTH) {
+  const hash = lastWordHash(entry, entry.length);
+  const entries = BY_LAST_WORD.get(hash);
+  if (entries) entries.push([entry, kinds]);
+  else BY_LAST_WORD.set(hash, [[entry, kinds]]);
+}
+
+/**
+ * The kinds of what `WORD_SCAN` found from `from`, where it ended at `end`: the word or phrase that
+ * ends there and starts first after `from` at the start of a word, as the scan finds it.
+ */
+function foundKinds(test: string, from: number, end: number): number {
+  for (const [entry, kinds] of BY_LAST_WORD.get(lastWordHash(test, end)) ?? []) {
+    const start = end - entry.length;
+    if (
+      start >= from &&
+      test.startsWith(entry, start) &&
+      (start === 0 || !isWordUnit(test.charCodeAt(start - 1)))
+    ) {
+      return kinds;
+    }
+  }
+  return 0;
+}
+
 /** The words of an item kind, for asking only whether a text holds any. */
 const ITEM_WORD = new RegExp(
   `\\b(?:${alternatives(
     [...WORD_KINDS].filter(([, kind]) => kind & ITEM_KINDS).map(([word]) => word),
   )})\\b`,
 );
-const CONSUMED = new RegExp(`\\b(?:${alternatives(CONSUMED_WORDS)})\\b`);
 const MEDICATION_UNIT = new RegExp(`\\d(?:${alternatives(MEDICATION_UNITS)})\\b`);
 
 /** The kinds that a text holds by what it contains anywhere, not by whole words. */
@@ -122,25 +162,20 @@ function containedKinds(test: string): number {
   return kinds;
 }
 
-/** Every kind but the food context's, given to a short text that holds words of some kind. */
-const ALL_BUT_CONSUMED =
-  Object.values(KINDS).reduce((all, kind) => all | kind, 0) & ~KINDS.consumed;
-/** Below this length a text's readers cost less than a scan that finds each of its words. */
-const SHORTEST_SCANNED = 16;
-
 /**
  * The kinds of word that a test text holds, found in one scan. A kind may be given where its own
- * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round; a
- * short text is given every kind it may hold, and only the food context's exactly.
+ * test would then fail ("steps" anywhere, "night" for a bad night), never the other way round;
+ * the food context's is given exactly.
  */
 export function kindsOf(test: string): number {
-  if (test.length < SHORTEST_SCANNED) {
-    if (!holdsItemWords(test)) return 0;
-    return CONSUMED.test(test) ? ALL_BUT_CONSUMED | KINDS.consumed : ALL_BUT_CONSUMED;
-  }
   let kinds = containedKinds(test);
-  const found = test.match(WORD_SCAN);
-  if (found) for (const word of found) kinds |= WORD_KINDS.get(word)!;
+  // Each find is known by where it ends, so that the scan cuts no text.
+  let from = 0;
+  WORD_SCAN.lastIndex = 0;
+  while (WORD_SCAN.test(test)) {
+    kinds |= foundKinds(test, from, WORD_SCAN.lastIndex);
+    from = WORD_SCAN.lastIndex;
+  }
   return kinds;
 }
 
