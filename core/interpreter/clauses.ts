@@ -41,8 +41,6 @@ import type {
   Unidentified,
 } from '../records';
 
-export { capitalise } from '../text';
-
 /** The kinds of word that decide the kind of item, read once. */
 const {
   medication: MEDICATION_KIND,
