@@ -4,6 +4,7 @@ import { recentLocalDays } from '../../core/dates';
 import type { SleepEntry, Store } from '../../data/store/Store';
 import { entryStore } from '../../testing/entryStore';
 import { renderInFrame } from '../../testing/renderInFrame';
+import { sleepEntry } from '../../testing/sleepEntry';
 import { SLEEP_TEXTS, SleepScreen } from './SleepScreen';
 
 jest.mock('expo-router', () => require('../../testing/router').expoRouter);
@@ -11,15 +12,7 @@ jest.mock('expo-router', () => require('../../testing/router').expoRouter);
 let mockStore: Store;
 jest.mock('../../data/access/AccessProvider', () => ({ useStore: () => mockStore }));
 
-const night = (id: string, fields: Partial<SleepEntry>): SleepEntry => ({
-  id,
-  quality: null,
-  duration_minutes: null,
-  night_of: '2026-03-02',
-  source: 'manual',
-  created_at: '2026-03-03T07:00:00Z',
-  ...fields,
-});
+const night = (id: string, fields: Partial<SleepEntry>) => sleepEntry({ id, ...fields });
 
 function storeWith(rows: SleepEntry[]) {
   const store = entryStore('sleepSince', 'deleteSleep', rows);

@@ -1,15 +1,5 @@
-import type { SleepEntry } from '../../data/store/Store';
+import { sleepEntry as night } from '../../testing/sleepEntry';
 import { nightTitle, sleepCaption, sleepDeleteLabel } from './sleepText';
-
-const night = (fields: Partial<SleepEntry>): SleepEntry => ({
-  id: 'a',
-  quality: null,
-  duration_minutes: null,
-  night_of: '2026-03-02',
-  source: 'manual',
-  created_at: '2026-03-03T07:00:00Z',
-  ...fields,
-});
 
 describe('sleep entries', () => {
   it('name the night by its own calendar date', () => {
